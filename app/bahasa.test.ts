@@ -1,0 +1,72 @@
+import {
+  DemoLocalizations,
+  DemoLocalizationsDelegate,
+  resolveLocale,
+  type CatalogueKey,
+} from './bahasa';
+import { storeUrl } from './settings';
+
+describe('locale resolution', () => {
+  it.each([
+    [['en-US'], 'en'],
+    [['id-ID'], 'id'],
+    [['in'], 'id'],
+    [['in-ID', 'en'], 'id'],
+    [['fr-FR'], 'en'],
+    [['fr-FR', 'id', 'en'], 'id'],
+    [['de', 'en-GB', 'id'], 'en'],
+    [[], 'en'],
+    [['not a tag!', 'id'], 'id'],
+  ])('%j resolves to %s', (languages, expected) => {
+    expect(resolveLocale(languages)).toBe(expected);
+  });
+
+  it('the loader supports exactly English and Indonesian', () => {
+    expect(
+      ['en', 'en-AU', 'id', 'in', 'fr', 'ms'].map(DemoLocalizationsDelegate.isSupported),
+    ).toEqual([true, true, true, true, false, false]);
+    expect(DemoLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+});
+
+describe('catalogue', () => {
+  const en = new DemoLocalizations('en');
+  const id = new DemoLocalizations('id');
+  const legacy = new DemoLocalizations('in');
+
+  it('holds the texts exactly as written, blanks and line breaks included', () => {
+    expect(en.title).toBe(' Selvaro');
+    expect(id.title).toBe(' Selvaro');
+    expect(en.no18).toBe('Do you fell tired all the time?');
+    expect(en.normal).toBe('Your mental health status is catagorized normal.');
+    expect(id.tidaknormal.endsWith('maupun perbuatan. ')).toBe(true);
+    expect(en.satu).toContain('answer the questions.\n\nThe following');
+    expect(id.satu.split('\n\n')).toHaveLength(4);
+    expect(en.no5).toBe('Do your hands shake?');
+    expect(id.no5).toContain('gugup, tegang, atau khawatir');
+  });
+
+  it('ends both share texts with the store address', () => {
+    expect(en.teksbagi).toBe(
+      'Some people have mental health disorder, but they dont realize it. This app help you to know your mental health status, download for free at ' +
+        storeUrl,
+    );
+    expect(id.teksbagi.endsWith('segera download (Gratis) di ' + storeUrl)).toBe(true);
+  });
+
+  it('reads the legacy code "in" as Indonesian', () => {
+    expect(legacy.mulai).toBe('MULAI');
+    expect(legacy.languageCode).toBe('id');
+  });
+
+  it('has a non-empty text for every key in both languages', () => {
+    const keys = Object.keys(Object.getOwnPropertyDescriptors(DemoLocalizations.prototype)).filter(
+      (key) => !['constructor', 'languageCode', 'text'].includes(key),
+    ) as CatalogueKey[];
+    expect(keys.length).toBeGreaterThanOrEqual(43);
+    for (const key of keys) {
+      expect(en[key], key).not.toBe('');
+      expect(id[key], key).not.toBe('');
+    }
+  });
+});

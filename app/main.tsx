@@ -1,0 +1,223 @@
+// Start-up, the root application, the banner, and the home screen with its three tabs.
+import {
+  lazy,
+  StrictMode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { enUS, idID } from '@mui/material/locale';
+import HomeIcon from '@mui/icons-material/Home';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import brainIcon from '../images/brain_ic.png';
+import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../platform/ads';
+import { deviceLanguages, onLanguageChange } from '../platform/locale';
+import { debugLog } from '../platform/log';
+import { Navigator, useNavigator } from '../platform/navigation';
+import { getInstance, type PreferenceStore } from '../platform/preferences';
+import {
+  DemoLocalizationsDelegate,
+  LocalizationsProvider,
+  resolveLocale,
+  useDemoLocalizations,
+} from './bahasa';
+import { Awal } from './awal';
+import { Hasil } from './hasil';
+import { TESDULU } from './tesdulu';
+import { Tinjau } from './tinjau';
+import { TabView } from './tabview';
+import { admobAppId, bannerAdUnitId } from './settings';
+import { keys } from './record';
+
+const Info = lazy(() => import('./info').then((unit) => ({ default: unit.Info })));
+
+/** The process's preference store, open and loaded before the first page is built. */
+export let prefs: PreferenceStore | undefined;
+
+let targetingInfoValue: TargetingInfo | undefined;
+let myBannerValue: Banner | undefined;
+
+/** What the ad service is told about the content next to its ads; nothing the user answered. */
+export function targetingInfo(): TargetingInfo {
+  targetingInfoValue ??= {
+    keywords: ['health'],
+    contentUrl: '',
+    childDirected: false,
+    testDevices: [],
+  };
+  return targetingInfoValue;
+}
+
+function logBannerEvent(event: BannerEvent): void {
+  debugLog(`BannerAd event is ${event}`);
+}
+
+/** The app's one banner, created on first use and kept for the life of the process. */
+export function myBanner(): Banner {
+  myBannerValue ??= adService().createBanner({
+    adUnitId: bannerAdUnitId,
+    size: 'smartBanner',
+    targeting: targetingInfo(),
+    listener: logBannerEvent,
+  });
+  return myBannerValue;
+}
+
+/** Height of the strip at the bottom of every page where the banner lies. */
+export const bannerStrip = 60;
+
+function PageFrame({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        pb: `${bannerStrip}px`,
+        bgcolor: 'rgba(255, 255, 255, 0.7)',
+      }}
+    >
+      <Box data-testid="page-area" sx={{ position: 'relative', height: '100%' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+let advertisingStarted = false;
+
+/** Starts advertising once per process; nothing waits for its answer. */
+function startAdvertising(): void {
+  if (advertisingStarted) return;
+  advertisingStarted = true;
+  void adService()
+    .initialize(admobAppId)
+    .catch(() => false);
+}
+
+export function MyApp(): ReactElement {
+  const [languages, setLanguages] = useState(deviceLanguages);
+  useEffect(() => onLanguageChange(() => setLanguages(deviceLanguages())), []);
+  useEffect(startAdvertising, []);
+
+  const locale = resolveLocale(languages);
+  const catalogue = useMemo(() => DemoLocalizationsDelegate.load(locale), [locale]);
+  const theme = useMemo(() => createTheme({}, locale === 'id' ? idID : enUS), [locale]);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    document.title = catalogue.title.trim();
+  }, [locale, catalogue]);
+
+  return (
+    <LocalizationsProvider value={catalogue}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Navigator home={() => <MyHome />} frame={(pages) => <PageFrame>{pages}</PageFrame>} />
+      </ThemeProvider>
+    </LocalizationsProvider>
+  );
+}
+
+interface HomeState {
+  tabIndex: 0 | 1;
+  status: string | null;
+}
+
+/** The initial check: a stored finish date means a finished test exists. */
+function _periksaAwal(store: PreferenceStore | undefined): HomeState {
+  const status = store?.getString(keys.tanggal) ?? null;
+  return { status, tabIndex: status !== null ? 1 : 0 };
+}
+
+export function MyHome(): ReactElement {
+  const [{ tabIndex, status }] = useState(() => _periksaAwal(prefs));
+  const [selected, setSelected] = useState<number>(tabIndex);
+  const t = useDemoLocalizations();
+  const navigator = useNavigator();
+
+  // Every build asks for the banner again; the service keeps one on screen.
+  useEffect(() => {
+    const banner = myBanner();
+    void banner.load().catch(() => false);
+    void banner.show({ anchorOffset: 0.0, anchorType: 'bottom' }).catch(() => false);
+  });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Box
+            component="img"
+            src={brainIcon}
+            alt=""
+            width={30}
+            height={30}
+            sx={{ display: 'block', flex: 'none' }}
+          />
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, whiteSpace: 'pre' }}>
+            {t.title}
+          </Typography>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={t.sanggahan}
+            onClick={() =>
+              navigator.push(
+                <Suspense fallback={null}>
+                  <Info />
+                </Suspense>,
+              )
+            }
+          >
+            <InfoOutlinedIcon />
+          </IconButton>
+        </Toolbar>
+        <Tabs
+          value={selected}
+          onChange={(_event, index: number) => setSelected(index)}
+          variant="fullWidth"
+          textColor="inherit"
+          indicatorColor="secondary"
+          sx={{ '& .MuiTabs-indicator': { bgcolor: 'common.white' } }}
+        >
+          <Tab icon={<HomeIcon />} aria-label={t.mulai} />
+          <Tab icon={<QuestionAnswerIcon />} aria-label={t.skor} />
+          <Tab icon={<AssignmentIcon />} aria-label={t.tinjau} />
+        </Tabs>
+      </AppBar>
+      <TabView
+        index={selected}
+        onIndexChange={setSelected}
+        pages={[
+          () => <Awal />,
+          () => (status !== null ? <Hasil /> : <TESDULU />),
+          () => <Tinjau />,
+        ]}
+      />
+    </Box>
+  );
+}
+
+/** The entry point: waits for the store, then starts the root application. */
+export async function main(container: HTMLElement): Promise<void> {
+  prefs = await getInstance();
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}

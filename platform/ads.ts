@@ -1,0 +1,61 @@
+// The mobile advertising service and its banner. On the web there is no mobile ad
+// network: a load answers with a failed-to-load event and the banner strip stays empty.
+
+export type BannerEvent =
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
+
+export interface TargetingInfo {
+  keywords: readonly string[];
+  /** The empty text counts as not given. */
+  contentUrl: string;
+  childDirected: boolean;
+  testDevices: readonly string[];
+}
+
+/** The service sizes a smart (adaptive) banner to the screen width. */
+export type BannerSize = 'smartBanner';
+
+export interface BannerOptions {
+  adUnitId: string;
+  size: BannerSize;
+  targeting: TargetingInfo;
+  listener: (event: BannerEvent) => void;
+}
+
+export type AnchorType = 'bottom' | 'top';
+
+export interface Banner {
+  /** Answers yes or no later; callers ignore it. */
+  load(): Promise<boolean>;
+  /** Showing a banner that is already shown keeps the one on screen. */
+  show(options: { anchorOffset: number; anchorType: AnchorType }): Promise<boolean>;
+}
+
+export interface AdService {
+  initialize(appId: string): Promise<boolean>;
+  createBanner(options: BannerOptions): Banner;
+}
+
+export const webAdService: AdService = {
+  initialize: async () => false,
+  createBanner(options) {
+    return {
+      async load() {
+        setTimeout(() => options.listener('failedToLoad'), 0);
+        return false;
+      },
+      show: async () => false,
+    };
+  },
+};
+
+let service: AdService = webAdService;
+
+/** Chooses the implementation once at start-up. */
+export function setAdService(chosen: AdService): void {
+  service = chosen;
+}
+
+export function adService(): AdService {
+  return service;
+}

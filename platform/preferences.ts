@@ -1,0 +1,198 @@
+// The device's key-value preference store: integers and texts under text keys.
+//
+// Every value is loaded into memory once, before the first page is shown; reads are
+// synchronous from memory. A write changes memory before it returns and is persisted
+// in the background: all changes of one turn of the event loop go out as one write,
+// so a group of values written together (a finished test) is never half stored.
+
+export type PreferenceValue = number | string;
+
+/** Where the store's one JSON object lives: localStorage on the web, native preferences in the shells. */
+export interface PreferenceBackend {
+  /** The stored text, or null when nothing is stored. */
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  /** Keeps an unreadable stored text under another name, so that it is never lost. */
+  keepAside(text: string): Promise<void>;
+}
+
+export interface PreferenceStore {
+  getInt(key: string): number | null;
+  getString(key: string): string | null;
+  /** Resolves with whether the value was persisted; nobody needs to wait for it. */
+  setInt(key: string, value: number): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  /** Every key in memory, for diagnostics and tests. */
+  getKeys(): string[];
+}
+
+export const storageName = 'selvaro.prefs';
+export const asideName = 'selvaro.prefs.unreadable';
+
+const removed = Symbol('removed');
+type Change = PreferenceValue | typeof removed;
+
+/** The stored object's own values; a text that is not a JSON object gives null. */
+function parseStored(text: string | null): Map<string, PreferenceValue> | null {
+  if (text === null) return new Map();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const values = new Map<string, PreferenceValue>();
+  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+    // A value of another kind is left in the stored object but never read.
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))) {
+      values.set(key, value);
+    }
+  }
+  return values;
+}
+
+class Store implements PreferenceStore {
+  private readonly pending = new Map<string, Change>();
+  private flushing: Promise<boolean> | null = null;
+  /** The write under way, so that two flushes never interleave on a slow backend. */
+  private writing: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly backend: PreferenceBackend,
+    private readonly memory: Map<string, PreferenceValue>,
+  ) {}
+
+  getInt(key: string): number | null {
+    const value = this.memory.get(key);
+    return typeof value === 'number' ? value : null;
+  }
+
+  getString(key: string): string | null {
+    const value = this.memory.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new TypeError(`${key}: ${value} is not an integer`));
+    }
+    return this.change(key, value);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.change(key, value);
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.change(key, removed);
+  }
+
+  getKeys(): string[] {
+    return [...this.memory.keys()];
+  }
+
+  private change(key: string, value: Change): Promise<boolean> {
+    if (value === removed) this.memory.delete(key);
+    else this.memory.set(key, value);
+    this.pending.set(key, value);
+    if (!this.flushing) {
+      const previous = this.writing;
+      this.flushing = new Promise<void>((resolve) => setTimeout(resolve, 0))
+        .then(() => previous)
+        .then(() => this.flush());
+      this.writing = this.flushing;
+    }
+    return this.flushing;
+  }
+
+  /**
+   * Writes this turn's changes over what is stored now, so that keys another window
+   * wrote in the meantime survive.
+   */
+  private async flush(): Promise<boolean> {
+    const changes = new Map(this.pending);
+    this.pending.clear();
+    this.flushing = null;
+    try {
+      const storedText = await this.backend.read();
+      let stored = parseStored(storedText);
+      if (stored === null && storedText !== null) {
+        await this.backend.keepAside(storedText);
+        stored = new Map();
+      }
+      const raw = rawObject(storedText);
+      for (const [key, value] of changes) {
+        if (value === removed) delete raw[key];
+        else raw[key] = value;
+      }
+      await this.backend.write(JSON.stringify(raw));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The stored object as it is, other kinds of value included, or a new one. */
+function rawObject(text: string | null): Record<string, unknown> {
+  if (text === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      return parsed as Record<string, unknown>;
+    }
+  } catch {
+    // not an object: start afresh (the text was kept aside)
+  }
+  return {};
+}
+
+/** Opens a store on a backend: every stored value is in memory when it resolves. */
+export async function openStore(backend: PreferenceBackend): Promise<PreferenceStore> {
+  const text = await backend.read();
+  let values = parseStored(text);
+  if (values === null && text !== null) {
+    await backend.keepAside(text);
+    await backend.write('{}');
+    values = new Map();
+  }
+  return new Store(backend, values ?? new Map());
+}
+
+/** The web's backend: one entry of window.localStorage. Opening it throws where storage is refused. */
+export function localStorageBackend(): PreferenceBackend {
+  const storage = window.localStorage;
+  return {
+    read: async () => storage.getItem(storageName),
+    write: async (text) => storage.setItem(storageName, text),
+    keepAside: async (text) => {
+      // Never overwrite an earlier unreadable text: number the names.
+      let name = asideName;
+      for (let n = 2; storage.getItem(name) !== null; n += 1) name = `${asideName}.${n}`;
+      storage.setItem(name, text);
+    },
+  };
+}
+
+let backendFactory: () => PreferenceBackend = localStorageBackend;
+let instance: Promise<PreferenceStore> | null = null;
+
+/** Chooses the backend once at start-up, before the first getInstance(). */
+export function setPreferenceBackend(factory: () => PreferenceBackend): void {
+  backendFactory = factory;
+  instance = null;
+}
+
+/** The one store of the process; later calls resolve with the same object. */
+export function getInstance(): Promise<PreferenceStore> {
+  instance ??= (async () => openStore(backendFactory()))();
+  return instance;
+}
+
+/** Forgets the process's store, so tests can open a fresh one. */
+export function resetPreferencesForTest(): void {
+  instance = null;
+  backendFactory = localStorageBackend;
+}
