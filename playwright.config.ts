@@ -26,6 +26,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The build the journeys serve; a developer may point it at a build of their own.
+const outDir = process.env.E2E_DIST ?? 'dist';
 const phone = {
   ...devices['Pixel 7'],
   viewport: { width: 412, height: 915 },
@@ -51,7 +53,7 @@ export default defineConfig({
     { name: 'id', use: { ...phone, locale: 'id-ID' } },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
