@@ -229,7 +229,7 @@ function faceLayers(happy) {
     );
   } else {
     layers.push({
-      sdf: stroke(arc(0.5, 0.86, 0.2, Math.PI * 1.2, Math.PI * 1.8), 0.075),
+      sdf: stroke(arc(0.5, 0.93, 0.26, Math.PI * 1.28, Math.PI * 1.72), 0.075),
       color: FACE_INK,
     });
   }
@@ -416,7 +416,8 @@ export const IMAGES = [
   {
     file: 'public/icons/maskable-512.png',
     size: 512,
-    layers: () => launcherIcon({ rounded: false, brainScale: 0.6 }),
+    layers: () => launcherIcon({ rounded: false, brainScale: 0.68 }),
+    opaque: true,
   },
   // iOS rounds the corners itself and wants no transparency.
   {
