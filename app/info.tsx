@@ -32,12 +32,20 @@ export function Info(): ReactElement {
         </Typography>
         <Divider sx={divider} />
         <Typography
-          sx={{ fontSize: 17, color: '#F44336', textAlign: 'justify', whiteSpace: 'pre-line' }}
+          sx={{
+            fontSize: 17,
+            color: '#F44336',
+            textAlign: 'justify',
+            hyphens: 'auto',
+            whiteSpace: 'pre-line',
+          }}
         >
           {t.info1}
         </Typography>
         <Divider sx={divider} />
-        <Typography sx={{ fontSize: 17, textAlign: 'justify', whiteSpace: 'pre-line' }}>
+        <Typography
+          sx={{ fontSize: 17, textAlign: 'justify', hyphens: 'auto', whiteSpace: 'pre-line' }}
+        >
           {t.info2}
         </Typography>
         <Box sx={{ height: 50, flex: 'none' }} />

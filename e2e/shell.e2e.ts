@@ -1,9 +1,199 @@
-import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DemoLocalizations } from '../app/bahasa';
+import { expect, openApp, seed, test } from './fixtures';
 
-test('first launch opens on the start tab with the app bar and three tabs', async ({ page, t }) => {
+const finished = { tanggal: 'June 5, 2020', lama: 125000, counter: 21 };
+
+/** Reports the device's languages as `languages`, in that order. */
+async function deviceLanguages(page: Page, languages: string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    Object.defineProperty(Navigator.prototype, 'languages', {
+      get: () => list,
+      configurable: true,
+    });
+    Object.defineProperty(Navigator.prototype, 'language', {
+      get: () => list[0],
+      configurable: true,
+    });
+  }, languages);
+}
+
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
+
+test.describe('language of the device', () => {
+  test.beforeEach((_fixtures, testInfo) => {
+    test.skip(testInfo.project.name !== 'en', 'the device languages are set by each case');
+  });
+  const en = new DemoLocalizations('en');
+  const id = new DemoLocalizations('id');
+  for (const [languages, expected] of [
+    [['fr-FR'], en],
+    [['id-ID'], id],
+    [['in'], id],
+    [['fr-FR', 'in-ID', 'en-US'], id],
+    [['de-DE', 'en-GB', 'id-ID'], en],
+  ] as const) {
+    test(`${languages.join(', ')} reads ${expected.languageCode}`, async ({ page }) => {
+      await deviceLanguages(page, [...languages]);
+      await openApp(page);
+      await expect(page.getByRole('button', { name: expected.mulai })).toBeVisible();
+      await expect(page.getByText(expected.satu.split('\n')[0]!)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', expected.languageCode);
+    });
+  }
+
+  test('a change of the device language while the app runs switches the texts', async ({
+    page,
+  }) => {
+    await deviceLanguages(page, ['en-US']);
+    await openApp(page);
+    await expect(page.getByRole('button', { name: en.mulai })).toBeVisible();
+    await tab(page, 2).click();
+    await page.evaluate(() => {
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['id-ID'] });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.getByText(id.tinjau)).toBeVisible();
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('home screen', () => {
+  test('first launch opens on the start tab; the result tab shows that there is no result yet', async ({
+    page,
+    t,
+  }) => {
+    await openApp(page);
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    await expect(visiblePanel(page).getByRole('button', { name: t.mulai })).toBeVisible();
+    await tab(page, 1).click();
+    await expect(visiblePanel(page).getByText(t.belum, { exact: true })).toBeVisible();
+  });
+
+  test('a stored finish date opens on the result tab', async ({ page, t }) => {
+    await seed(page, finished);
+    await openApp(page);
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(t.belum)).toHaveCount(0);
+  });
+
+  test('a finish date stored with the wrong type counts as no finished test', async ({ page }) => {
+    await seed(page, { tanggal: 20200605, lama: 125000 });
+    await openApp(page);
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the app bar shows the 30 × 30 brain, the title with its own leading blank, and three icon tabs', async ({
+    page,
+    t,
+  }) => {
+    await openApp(page);
+    const bar = page.locator('header');
+    const image = bar.locator('img');
+    await expect(image).toHaveJSProperty('naturalWidth', 192);
+    expect(await image.boundingBox()).toMatchObject({ width: 30, height: 30 });
+    await expect(bar.getByRole('heading')).toHaveText(t.title, { useInnerText: true });
+    expect(await bar.getByRole('heading').textContent()).toBe(' Selvaro');
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    for (const index of [0, 1, 2]) {
+      await expect(tab(page, index)).toHaveText('');
+      await expect(tab(page, index).locator('svg')).toBeVisible();
+    }
+  });
+
+  test('tabs change by tapping and by swiping the body sideways', async ({ page, t }) => {
+    await openApp(page);
+    await tab(page, 2).click();
+    await expect(visiblePanel(page).getByText(t.tinjau)).toBeVisible();
+    await tab(page, 0).click();
+    await expect(visiblePanel(page).getByRole('button', { name: t.mulai })).toBeVisible();
+
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, 500);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1)
+        await page.mouse.move(from + ((to - from) * step) / 8, 505);
+      await page.mouse.up();
+    };
+    await swipe(350, 50);
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(visiblePanel(page).getByText(t.belum)).toBeVisible();
+    await swipe(350, 50);
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+    // past the last tab nothing changes
+    await swipe(350, 50);
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await swipe(50, 350);
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+    // a short drag springs back
+    await swipe(200, 160);
+    await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('without network the banner strip stays empty and a failed load is logged', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') lines.push(message.text());
+    });
+    await openApp(page);
+    await expect.poll(() => lines).toContain('BannerAd event is failedToLoad');
+  });
+});
+
+test.describe('information page', () => {
+  test('opens from the app bar, reads the disclaimer, and closes to the same tab', async ({
+    page,
+    t,
+  }) => {
+    await openApp(page);
+    await tab(page, 2).click();
+    await page.getByRole('button', { name: t.sanggahan }).click();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    await expect(page.getByText(t.info1)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(page.getByText(t.info2.split('\n')[0]!)).toBeVisible();
+    await page.screenshot({ path: `test-results/info-${t.languageCode}.png` });
+    await page.getByRole('button', { name: t.tutup }).click();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toHaveCount(0);
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await expect(visiblePanel(page).getByText(t.tinjau)).toBeVisible();
+  });
+
+  test('the back action closes it, and back from the home screen leaves the app', async ({
+    page,
+    t,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.getByRole('button', { name: t.sanggahan }).click();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toHaveCount(0);
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('on a small screen the text scrolls under the close button', async ({ page, t }) => {
+    await page.setViewportSize({ width: 320, height: 480 });
+    await openApp(page);
+    await page.getByRole('button', { name: t.sanggahan }).click();
+    const close = page.getByRole('button', { name: t.tutup });
+    const before = await close.boundingBox();
+    await page.getByText(t.info2.split('\n')[0]!).scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    expect(await close.boundingBox()).toEqual(before);
+  });
+});
+
+test('every page ends 60 px above the bottom edge, over the banner strip', async ({ page, t }) => {
   await openApp(page);
-  await expect(page.getByRole('heading', { name: t.title.trim() })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(3);
-  await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: `test-results/shell-${t.languageCode}.png` });
+  const pageArea = page.getByTestId('page-area');
+  expect(await pageArea.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 - 60 });
+  await page.getByRole('button', { name: t.sanggahan }).click();
+  const info = page.locator('[data-page]').last();
+  await expect(info.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+  expect(await info.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 - 60 });
 });
