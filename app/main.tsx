@@ -45,6 +45,10 @@ import { admobAppId, bannerAdUnitId } from './settings';
 import { keys } from './record';
 
 const Info = lazy(() => import('./info').then((unit) => ({ default: unit.Info })));
+// The fallback share sheet is seldom needed, so it loads after the first page.
+const ShareSheetHost = lazy(() =>
+  import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
+);
 
 /** The process's preference store, open and loaded before the first page is built. */
 export let prefs: PreferenceStore | undefined;
@@ -127,6 +131,16 @@ export function MyApp(): ReactElement {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Navigator home={() => <MyHome />} frame={(pages) => <PageFrame>{pages}</PageFrame>} />
+        <Suspense fallback={null}>
+          <ShareSheetHost
+            labels={{
+              title: catalogue.bagikan,
+              copy: catalogue.salin,
+              copied: catalogue.tersalin,
+              close: catalogue.tutup,
+            }}
+          />
+        </Suspense>
       </ThemeProvider>
     </LocalizationsProvider>
   );

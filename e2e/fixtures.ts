@@ -21,6 +21,26 @@ export async function stored(page: Page): Promise<StoredRecord> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('selvaro.prefs') ?? '{}'));
 }
 
+/**
+ * The record a finished test leaves: YES (1) to the questions in `yes`, NO (0) to the
+ * others, under the saved-answer keys; `extra` adds or overrides keys.
+ */
+export function finishedTest(yes: readonly number[], extra: StoredRecord = {}): StoredRecord {
+  const record: StoredRecord = {
+    counter: 21,
+    awal: 1591340000000,
+    lama: 125000,
+    tanggal: 'June 5, 2020',
+  };
+  for (let n = 1; n <= 20; n += 1) record[`tanya${n}${n}`] = yes.includes(n) ? 1 : 0;
+  return { ...record, ...extra };
+}
+
+/** The first `score` questions answered YES, the rest NO. */
+export function firstYes(score: number): number[] {
+  return Array.from({ length: score }, (_, index) => index + 1);
+}
+
 /** Opens the app and waits until its first page is interactive. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');

@@ -23,3 +23,27 @@ export function shareService(): ShareService {
   if (!service) throw new Error('No share service was chosen at start-up');
   return service;
 }
+
+function isCancel(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * The browser's share sheet where it has one; otherwise, or when it refuses the text,
+ * the platform layer's own sheet. The anchor only places a native pop-over, which the
+ * Web Share API does by itself.
+ */
+export const webShareService: ShareService = {
+  async share(text) {
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
+      try {
+        await navigator.share({ text });
+        return;
+      } catch (error) {
+        if (isCancel(error)) return;
+      }
+    }
+    const { showShareSheet } = await import('./sharesheet');
+    await showShareSheet(text);
+  },
+};

@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { expect, finishedTest, firstYes, openApp, seed, test } from './fixtures';
+
+const green = 'rgb(52, 114, 53)';
+const red = 'rgb(244, 67, 54)';
+const grey = 'rgb(158, 158, 158)';
+const shots = process.env.E2E_SHOTS ?? 'test-results';
+
+const part = (page: Page, name: string) => page.getByTestId(name);
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+
+/** Time enough for the frame that follows it to be drawn. */
+const oneFrame = 20;
+
+/** The rendered width of an element, transforms included. */
+async function widthOf(page: Page, name: string): Promise<number> {
+  return part(page, name).evaluate((element) => element.getBoundingClientRect().width);
+}
+
+/**
+ * Opens the app with the clock stopped, so that the badge's growth is measured from the
+ * moment the tab mounts.
+ */
+async function openWithClock(page: Page): Promise<void> {
+  const start = new Date('2020-06-05T09:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto('./');
+  // Start-up waits for timers between its steps: move time a millisecond at a time until
+  // the tab is there, so that it mounted within a millisecond or two of now.
+  const badge = part(page, 'badge');
+  for (let step = 0; step < 500 && !(await badge.isVisible()); step += 1) {
+    await page.clock.runFor(1);
+  }
+  await expect(badge).toBeVisible();
+}
+
+test.describe('the outcome of a stored test', () => {
+  for (const { score, normal, disc } of [
+    { score: 0, normal: true, disc: 50 },
+    { score: 7, normal: true, disc: 85 },
+    { score: 8, normal: false, disc: 90 },
+    { score: 20, normal: false, disc: 150 },
+  ]) {
+    test(`score ${score} is ${normal ? 'normal' : 'not normal'}`, async ({ page, t }) => {
+      await seed(page, finishedTest(firstYes(score)));
+      await openWithClock(page);
+      await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+
+      await expect(part(page, 'tanggal')).toHaveText('June 5, 2020');
+      await expect(part(page, 'tanggal')).toHaveCSS('font-weight', '700');
+      await expect(part(page, 'lama')).toHaveText(`${t.lama} 2 ${t.menit} 5 ${t.detik}`);
+      await expect(part(page, 'skor')).toHaveText(`${t.skor} ${score}/20`);
+      await expect(part(page, 'skor')).toHaveCSS('color', grey);
+      const status = part(page, 'status');
+      await expect(status).toHaveText(normal ? t.statusbaik : t.statusjelek);
+      await expect(status).toHaveCSS('color', normal ? green : red);
+      await expect(status).toHaveCSS('font-size', '24px');
+      const verdict = normal ? t.normal : t.tidaknormal;
+      expect(
+        await part(page, 'verdict').evaluate((element: HTMLElement) => element.innerText),
+      ).toBe(verdict.trimEnd());
+      await expect(part(page, 'face')).toHaveAttribute('src', normal ? /happy/ : /sad/);
+      await expect(part(page, 'verdict-disc')).toHaveCSS('background-color', normal ? green : red);
+      await expect(part(page, 'badge')).toHaveCSS('background-color', 'rgb(229, 228, 226)');
+
+      await page.clock.runFor(3000 + oneFrame);
+      expect(await widthOf(page, 'verdict-disc')).toBe(disc);
+      expect(await widthOf(page, 'face')).toBe(30);
+      expect(await widthOf(page, 'badge')).toBe(150);
+      const centre = async (name: string) => {
+        const box = (await part(page, name).boundingBox())!;
+        return [box.x + box.width / 2, box.y + box.height / 2];
+      };
+      const badgeCentre = await centre('badge');
+      for (const name of ['verdict-disc', 'face']) {
+        const [x, y] = await centre(name);
+        expect(x).toBeCloseTo(badgeCentre[0]!, 0);
+        expect(y).toBeCloseTo(badgeCentre[1]!, 0);
+      }
+      await expect(page.getByRole('button', { name: t.bagikan })).toBeEnabled();
+      if (score === 7 || score === 20) {
+        await page.screenshot({ path: `${shots}/result-${score}-${t.languageCode}.png` });
+      }
+    });
+  }
+
+  for (const { lama, minutes, seconds } of [
+    { lama: 125_000, minutes: 2, seconds: 5 },
+    { lama: 3_599_999, minutes: 59, seconds: 59 },
+    { lama: 3_600_000, minutes: 0, seconds: 0 },
+    { lama: 61_999, minutes: 1, seconds: 1 },
+    { lama: -90_000, minutes: 59, seconds: 30 },
+  ]) {
+    test(`a test of ${lama} ms took ${minutes} min ${seconds} s`, async ({ page, t }) => {
+      await seed(page, finishedTest(firstYes(3), { lama }));
+      await openApp(page);
+      await expect(part(page, 'lama')).toHaveText(
+        `${t.lama} ${minutes} ${t.menit} ${seconds} ${t.detik}`,
+      );
+      await expect(part(page, 'skor')).toHaveText(`${t.skor} 3/20`);
+    });
+  }
+
+  for (const { name, record } of [
+    { name: 'a date without a duration', record: { tanggal: 'June 5, 2020', counter: 21 } },
+    { name: 'a saved answer missing', record: finishedTest(firstYes(9), { tanya1313: undefined }) },
+    { name: 'a saved answer of 2', record: finishedTest(firstYes(9), { tanya33: 2 }) },
+  ]) {
+    test(`${name} leaves the tab without an outcome`, async ({ page, t }) => {
+      await seed(page, record);
+      await openApp(page);
+      await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('button', { name: t.bagikan })).toBeDisabled();
+      for (const name of ['tanggal', 'lama', 'skor', 'status', 'verdict']) {
+        await expect(part(page, name)).toBeEmpty();
+      }
+      await expect(part(page, 'badge')).toBeVisible();
+      await expect(part(page, 'verdict-disc')).toHaveCount(0);
+      await expect(part(page, 'face')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the badge', () => {
+  test('grows from nothing to full size over the 3 seconds after the tab is shown', async ({
+    page,
+  }) => {
+    await seed(page, finishedTest(firstYes(20)));
+    await openWithClock(page);
+    await expect(part(page, 'verdict-disc')).toBeAttached();
+    expect(await widthOf(page, 'verdict-disc')).toBe(0);
+
+    // A frame is drawn every 16 ms, so a width may lag its time by up to 1.6 px.
+    await page.clock.runFor(1200);
+    expect(await widthOf(page, 'verdict-disc')).toBeGreaterThan(150 * 0.4 - 2);
+    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(150 * 0.4);
+    await page.clock.runFor(300);
+    expect(await widthOf(page, 'verdict-disc')).toBeGreaterThan(75 - 2);
+    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(75);
+    expect(await widthOf(page, 'face')).toBeGreaterThan(15 - 0.5);
+    expect(await widthOf(page, 'face')).toBeLessThanOrEqual(15);
+    expect(await widthOf(page, 'badge')).toBe(150);
+    await page.clock.runFor(1500 + oneFrame);
+    expect(await widthOf(page, 'verdict-disc')).toBe(150);
+    expect(await widthOf(page, 'face')).toBe(30);
+
+    // Showing the tab again builds it afresh, and the badge grows again.
+    await tab(page, 2).click();
+    await page.clock.runFor(500);
+    await tab(page, 1).click();
+    await expect(part(page, 'verdict-disc')).toBeAttached();
+    await page.clock.runFor(1500);
+    expect(await widthOf(page, 'verdict-disc')).toBeGreaterThan(75 - 2);
+    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(75);
+    await page.clock.runFor(1500 + oneFrame);
+    expect(await widthOf(page, 'verdict-disc')).toBe(150);
+  });
+});
+
+test.describe('sharing the app', () => {
+  test('hands the share text alone to the browser share sheet', async ({ page, t }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      Object.defineProperty(window, 'sharedForTest', { value: calls });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void calls.push(data),
+      });
+    });
+    await seed(page, finishedTest(firstYes(8)));
+    await openApp(page);
+    await page.getByRole('button', { name: t.bagikan }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest),
+      )
+      .toEqual([{ text: t.teksbagi }]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a cancelled share is no error and opens nothing else', async ({ page, t }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async () => {
+          throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+    });
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await seed(page, finishedTest(firstYes(2)));
+    await openApp(page);
+    await page.getByRole('button', { name: t.bagikan }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.bagikan })).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
+
+  test('without a browser share sheet, the app shows its own with a copy button', async ({
+    page,
+    context,
+    t,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seed(page, finishedTest(firstYes(8)));
+    await openApp(page);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+
+    await page.getByRole('button', { name: t.bagikan }).click();
+    const sheet = page.getByRole('dialog', { name: t.bagikan });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('share-sheet-text')).toHaveText(t.teksbagi);
+    await page.screenshot({ path: `${shots}/share-sheet-${t.languageCode}.png` });
+
+    await sheet.getByRole('button', { name: t.salin }).click();
+    await expect(sheet.getByRole('status')).toHaveText(t.tersalin);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(t.teksbagi);
+    await page.screenshot({ path: `${shots}/share-sheet-copied-${t.languageCode}.png` });
+
+    await sheet.getByRole('button', { name: t.tutup }).click();
+    await expect(sheet).toBeHidden();
+    await expect(part(page, 'skor')).toHaveText(`${t.skor} 8/20`);
+  });
+});

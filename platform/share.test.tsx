@@ -1,0 +1,69 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { webShareService } from './share';
+import { ShareSheetHost } from './sharesheet';
+
+const anchor = { left: 10, top: 500, width: 200, height: 40 };
+const labels = { title: 'SHARE APP', copy: 'COPY', copied: 'Copied', close: 'Close' };
+
+function giveNavigator(name: 'share' | 'clipboard', value: unknown): void {
+  Object.defineProperty(navigator, name, { value, configurable: true });
+}
+
+afterEach(() => {
+  delete (navigator as { share?: unknown }).share;
+  delete (navigator as { clipboard?: unknown }).clipboard;
+});
+
+describe('the web share service', () => {
+  it('hands the text alone to the browser share sheet', async () => {
+    const share = vi.fn(async () => undefined);
+    giveNavigator('share', share);
+    render(<ShareSheetHost labels={labels} />);
+    await webShareService.share('tell a friend', anchor);
+    expect(share).toHaveBeenCalledWith({ text: 'tell a friend' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes a cancelled share for no error and shows nothing else', async () => {
+    giveNavigator('share', async () => {
+      throw new DOMException('Share canceled', 'AbortError');
+    });
+    render(<ShareSheetHost labels={labels} />);
+    await expect(webShareService.share('tell a friend', anchor)).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'has no share sheet', share: undefined },
+    {
+      name: 'refuses to share',
+      share: async () => {
+        throw new DOMException('Not allowed', 'NotAllowedError');
+      },
+    },
+  ])('shows its own sheet where the browser $name, with a copy button', async ({ share }) => {
+    if (share) giveNavigator('share', share);
+    const writeText = vi.fn(async () => undefined);
+    giveNavigator('clipboard', { writeText });
+    render(<ShareSheetHost labels={labels} />);
+
+    let closed = false;
+    let sharing!: Promise<void>;
+    act(() => {
+      sharing = webShareService.share('tell a friend', anchor).then(() => void (closed = true));
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'SHARE APP' });
+    expect(screen.getByTestId('share-sheet-text')).toHaveTextContent('tell a friend');
+
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    await userEvent.click(screen.getByRole('button', { name: 'COPY' }));
+    expect(writeText).toHaveBeenCalledWith('tell a friend');
+    expect(await screen.findByRole('status')).toHaveTextContent('Copied');
+    expect(closed).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await sharing;
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+  });
+});

@@ -1,0 +1,163 @@
+// The platform layer's own share sheet, for browsers without one: the text and a copy
+// button. The app mounts one host with its labels; `showShareSheet` opens it.
+import { useId, useState, useSyncExternalStore, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+
+export interface ShareSheetLabels {
+  title: string;
+  copy: string;
+  copied: string;
+  close: string;
+}
+
+interface Sheet {
+  id: number;
+  text: string;
+  open: boolean;
+  closed: () => void;
+}
+
+let sheet: Sheet | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function change(next: Sheet | null): void {
+  sheet = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function close(): void {
+  if (!sheet?.open) return;
+  const { closed } = sheet;
+  change({ ...sheet, open: false });
+  closed();
+}
+
+/** Shows `text` in the sheet; resolves when the user closes it. */
+export function showShareSheet(text: string): Promise<void> {
+  close();
+  return new Promise((resolve) => {
+    change({ id: nextId++, text, open: true, closed: resolve });
+  });
+}
+
+function SheetContent({
+  text,
+  labels,
+  titleId,
+}: {
+  text: string;
+  labels: ShareSheetLabels;
+  titleId: string;
+}): ReactElement {
+  const [copied, setCopied] = useState(false);
+  const [textBox, setTextBox] = useState<HTMLElement | null>(null);
+
+  const copy = () => {
+    navigator.clipboard.writeText(text).then(
+      () => setCopied(true),
+      () => {
+        // Without clipboard access the user can still copy the selected text by hand.
+        if (textBox) window.getSelection()?.selectAllChildren(textBox);
+      },
+    );
+  };
+
+  return (
+    <Box sx={{ px: 3, pt: 1.5, pb: 3, maxWidth: 560, mx: 'auto', width: '100%' }}>
+      <Box
+        aria-hidden
+        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1 }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+        <Typography id={titleId} sx={{ fontWeight: 'bold', flexGrow: 1 }}>
+          {labels.title}
+        </Typography>
+        <IconButton edge="end" aria-label={labels.close} onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Typography
+        ref={setTextBox}
+        data-testid="share-sheet-text"
+        variant="body2"
+        sx={{
+          p: 2,
+          borderRadius: 2,
+          bgcolor: 'grey.100',
+          color: 'text.primary',
+          maxHeight: '40vh',
+          overflowY: 'auto',
+          userSelect: 'text',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
+        <Typography
+          role="status"
+          variant="body2"
+          sx={{
+            flexGrow: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            color: 'success.main',
+            fontWeight: 500,
+          }}
+        >
+          {copied && (
+            <>
+              <CheckIcon fontSize="small" />
+              {labels.copied}
+            </>
+          )}
+        </Typography>
+        <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={copy}>
+          {labels.copy}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The sheet's one host; place it once inside the app's theme. */
+export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactElement | null {
+  const titleId = useId();
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => sheet,
+    () => null,
+  );
+  if (!shown) return null;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={shown.open}
+      onClose={close}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
+    >
+      <SheetContent key={shown.id} text={shown.text} labels={labels} titleId={titleId} />
+    </Drawer>
+  );
+}
