@@ -22,7 +22,7 @@ const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 
 test.describe('language of the device', () => {
-  test.beforeEach((_fixtures, testInfo) => {
+  test.beforeEach(({ locale: _locale }, testInfo) => {
     test.skip(testInfo.project.name !== 'en', 'the device languages are set by each case');
   });
   const en = new DemoLocalizations('en');
