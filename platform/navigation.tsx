@@ -62,6 +62,16 @@ export function useBackGuard(guard: BackGuard): void {
   }, [page]);
 }
 
+/** The mounted navigator, which the platform's own back button (Android) reaches from outside React. */
+let mountedNavigator: NavigatorApi | null = null;
+
+/** Hands the platform's back action to the mounted navigator; false when none is mounted yet. */
+export function platformBack(): boolean {
+  if (!mountedNavigator) return false;
+  mountedNavigator.back();
+  return true;
+}
+
 /** How the app is left when the back action finds only one page. */
 let leaveApp: () => void = () => window.history.back();
 
@@ -166,6 +176,13 @@ export function Navigator({ home, frame }: NavigatorProps): ReactElement {
     }),
     [commit],
   );
+
+  useEffect(() => {
+    mountedNavigator = api;
+    return () => {
+      if (mountedNavigator === api) mountedNavigator = null;
+    };
+  }, [api]);
 
   return (
     <NavigatorContext.Provider value={api}>

@@ -1,0 +1,219 @@
+import type { BannerEvent, TargetingInfo } from '../ads';
+import { createAdMobService } from './ads';
+
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, Array<(info?: unknown) => void>>();
+  const calls: string[] = [];
+  const consent = {
+    status: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  };
+  const AdMob = {
+    initialize: vi.fn(async (_options?: unknown) => {
+      calls.push('initialize');
+    }),
+    requestConsentInfo: vi.fn(async () => {
+      calls.push('requestConsentInfo');
+      return { ...consent };
+    }),
+    showConsentForm: vi.fn(async () => {
+      calls.push('showConsentForm');
+      return { ...consent, status: 'OBTAINED', canRequestAds: true };
+    }),
+    showBanner: vi.fn(async (_options: unknown) => {
+      calls.push('showBanner');
+    }),
+    addListener: vi.fn(async (eventName: string, listener: (info?: unknown) => void) => {
+      listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
+      return { remove: async () => undefined };
+    }),
+  };
+  return {
+    AdMob,
+    calls,
+    consent,
+    listeners,
+    emit(eventName: string, info?: unknown) {
+      for (const listener of listeners.get(eventName) ?? []) listener(info);
+    },
+  };
+});
+
+vi.mock(import('@capacitor-community/admob'), async (original) => ({
+  ...(await original()),
+  AdMob: plugin.AdMob as never,
+}));
+
+const targeting: TargetingInfo = {
+  keywords: ['health'],
+  contentUrl: '',
+  childDirected: false,
+  testDevices: [],
+};
+const adUnitId = 'ca-app-pub-3940256099942544/6300978111';
+
+function homeBanner(listener: (event: BannerEvent) => void = () => undefined) {
+  const service = createAdMobService();
+  const banner = service.createBanner({ adUnitId, size: 'smartBanner', targeting, listener });
+  /** What every build of the home screen asks for. */
+  const loadAndShow = () => {
+    void banner.load();
+    return banner.show({ anchorOffset: 0.0, anchorType: 'bottom' });
+  };
+  return { service, banner, loadAndShow };
+}
+
+beforeEach(() => {
+  plugin.listeners.clear();
+  plugin.calls.length = 0;
+  Object.assign(plugin.consent, {
+    status: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+  });
+  for (const method of Object.values(plugin.AdMob)) method.mockClear();
+});
+
+describe('AdMob banner', () => {
+  it('shows the adaptive banner of the ad unit at the bottom, with no margin', async () => {
+    const { service, loadAndShow } = homeBanner();
+    void service.initialize('ca-app-pub-3940256099942544~3347511713');
+    await expect(loadAndShow()).resolves.toBe(true);
+    expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.AdMob.showBanner.mock.calls[0]?.[0]).toEqual({
+      adId: adUnitId,
+      adSize: 'ADAPTIVE_BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+    });
+  });
+
+  it('starts the SDK with the targeting the plugin carries: not child-directed, no test devices', async () => {
+    const { loadAndShow } = homeBanner();
+    await loadAndShow();
+    expect(plugin.AdMob.initialize).toHaveBeenCalledTimes(1);
+    expect(plugin.AdMob.initialize.mock.calls[0]?.[0]).toEqual({
+      tagForChildDirectedTreatment: false,
+      testingDevices: [],
+      initializeForTesting: false,
+    });
+  });
+
+  it('gathers consent before the SDK starts and before the first ad request', async () => {
+    const { service, loadAndShow } = homeBanner();
+    // The home screen asks for its banner before the root asks to initialise.
+    const shown = loadAndShow();
+    const initialised = service.initialize('ca-app-pub-3940256099942544~3347511713');
+    await Promise.all([shown, initialised]);
+    expect(plugin.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner']);
+  });
+
+  it.each([
+    {
+      status: 'REQUIRED',
+      form: true,
+      canRequestAds: false,
+      answer: true,
+      calls: ['requestConsentInfo', 'showConsentForm', 'initialize', 'showBanner'],
+    },
+    {
+      status: 'OBTAINED',
+      form: true,
+      canRequestAds: true,
+      answer: true,
+      calls: ['requestConsentInfo', 'initialize', 'showBanner'],
+    },
+    {
+      status: 'NOT_REQUIRED',
+      form: false,
+      canRequestAds: true,
+      answer: true,
+      calls: ['requestConsentInfo', 'initialize', 'showBanner'],
+    },
+    {
+      status: 'REQUIRED',
+      form: false,
+      canRequestAds: false,
+      answer: false,
+      calls: ['requestConsentInfo'],
+    },
+  ])(
+    'consent $status with form available $form: initialise answers $answer, then $calls',
+    async ({ status, form, canRequestAds, answer, calls }) => {
+      Object.assign(plugin.consent, { status, isConsentFormAvailable: form, canRequestAds });
+      const { service, loadAndShow } = homeBanner();
+      await expect(service.initialize('ca-app-pub-3940256099942544~3347511713')).resolves.toBe(
+        answer,
+      );
+      await expect(loadAndShow()).resolves.toBe(answer);
+      expect(plugin.calls).toEqual(calls);
+    },
+  );
+
+  it('requests no ad when the consent form leaves ads refused', async () => {
+    Object.assign(plugin.consent, { status: 'REQUIRED', isConsentFormAvailable: true });
+    plugin.AdMob.showConsentForm.mockResolvedValueOnce({
+      ...plugin.consent,
+      status: 'REQUIRED',
+      canRequestAds: false,
+    });
+    const { loadAndShow } = homeBanner();
+    await expect(loadAndShow()).resolves.toBe(false);
+    expect(plugin.AdMob.initialize).not.toHaveBeenCalled();
+    expect(plugin.AdMob.showBanner).not.toHaveBeenCalled();
+  });
+
+  it('asks for consent again at a later build when the request failed (no network)', async () => {
+    plugin.AdMob.requestConsentInfo.mockRejectedValueOnce(new Error('offline'));
+    const { loadAndShow } = homeBanner();
+    await expect(loadAndShow()).resolves.toBe(false);
+    expect(plugin.AdMob.showBanner).not.toHaveBeenCalled();
+    await expect(loadAndShow()).resolves.toBe(true);
+    expect(plugin.AdMob.requestConsentInfo).toHaveBeenCalledTimes(2);
+    expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one banner on screen however often the home screen is built', async () => {
+    const { loadAndShow } = homeBanner();
+    const answers = await Promise.all(Array.from({ length: 5 }, loadAndShow));
+    await loadAndShow();
+    expect(answers).toEqual([true, true, true, true, true]);
+    expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.AdMob.initialize).toHaveBeenCalledTimes(1);
+    expect(plugin.AdMob.requestConsentInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a banner again after a failed load, which took the old one away', async () => {
+    const { loadAndShow } = homeBanner();
+    await loadAndShow();
+    plugin.emit('bannerAdFailedToLoad', { code: 2, message: 'Network Error' });
+    await loadAndShow();
+    await loadAndShow();
+    expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['bannerAdLoaded', 'loaded'],
+    ['bannerAdFailedToLoad', 'failedToLoad'],
+    ['bannerAdImpression', 'impression'],
+    ['bannerAdOpened', 'opened'],
+    ['bannerAdClosed', 'closed'],
+  ])('hands the plugin event %s to the listener as %s', (pluginEvent, event) => {
+    const listener = vi.fn();
+    homeBanner(listener);
+    plugin.emit(pluginEvent, {});
+    expect(listener.mock.calls).toEqual([[event]]);
+  });
+
+  it.each(['bannerAdSizeChanged', 'bannerAdPaid'])(
+    'does not hand %s to the listener, as it is no banner event of ours',
+    (pluginEvent) => {
+      const listener = vi.fn();
+      homeBanner(listener);
+      plugin.emit(pluginEvent, { width: 412, height: 50 });
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,23 @@
+// The native implementations of the platform services, chosen at start-up inside the
+// Capacitor shells. Only the native build imports this module, so the web build and its
+// precache carry none of the plugins.
+import { Capacitor } from '@capacitor/core';
+import { setAdService } from '../ads';
+import { setLeaveApp } from '../navigation';
+import { setPreferenceBackend } from '../preferences';
+import { setShareService } from '../share';
+import { createAdMobService } from './ads';
+import { exitApp, installBackButton } from './back';
+import { capacitorPreferencesBackend } from './preferences';
+import { nativeShareService } from './share';
+
+/** Installs the native services and answers true, or answers false outside a shell. */
+export function installNativePlatform(): boolean {
+  if (!Capacitor.isNativePlatform()) return false;
+  setPreferenceBackend(capacitorPreferencesBackend);
+  setAdService(createAdMobService());
+  setShareService(nativeShareService);
+  setLeaveApp(exitApp);
+  installBackButton();
+  return true;
+}

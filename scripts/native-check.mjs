@@ -1,0 +1,39 @@
+// Checks that the committed android/ and ios/ projects are what the Capacitor CLI makes
+// of the current build: builds the native web assets, writes the publisher settings,
+// runs `cap sync`, and fails when git then sees any change under android/ or ios/
+// (plugin lists in capacitor.settings.gradle, capacitor.build.gradle and Package.swift,
+// the AdMob application id, new files). Offline; builds no native binary.
+import { spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const NATIVE = ['android', 'ios'];
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, encoding: 'utf8', ...options });
+  if (result.error) throw result.error;
+  return result;
+}
+
+const sync = run('npm', ['run', '--silent', 'native:sync'], { stdio: 'inherit' });
+if (sync.status !== 0) {
+  console.error('native check: npm run native:sync failed.');
+  process.exit(sync.status ?? 1);
+}
+
+const status = run('git', ['status', '--porcelain', '--untracked-files=all', '--', ...NATIVE]);
+if (status.status !== 0) {
+  console.error(`native check: git status failed.\n${status.stderr}`);
+  process.exit(1);
+}
+if (status.stdout.trim() !== '') {
+  console.error(
+    'native check: android/ or ios/ differ from what `npm run native:sync` writes.\n' +
+      'Run it and commit the result (and check VITE_ADMOB_APP_ID in your .env files):\n' +
+      status.stdout,
+  );
+  run('git', ['--no-pager', 'diff', '--', ...NATIVE], { stdio: 'inherit' });
+  process.exit(1);
+}
+console.log('native check: android/ and ios/ are in sync with the native build.');
