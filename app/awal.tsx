@@ -1,14 +1,133 @@
-// The start tab: the introduction and the start button.
-import type { ReactElement } from 'react';
+// The start tab: the introduction and the start button, which opens the question screen.
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { nowMs } from '../platform/clock';
+import { useNavigator } from '../platform/navigation';
+import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
+import { keys } from './record';
+
+// The question screen is a chunk of its own. The start tab fetches it as soon as it is
+// shown, so that a press draws the screen at once instead of waiting for the chunk and
+// then for the reveal of a suspended page.
+let loadedPertanyaan: ComponentType | null = null;
+
+function loadPertanyaan(): Promise<{ default: ComponentType }> {
+  return import('./pertanyaan').then((unit) => {
+    loadedPertanyaan = unit.Pertanyaan;
+    return { default: unit.Pertanyaan };
+  });
+}
+
+const LazyPertanyaan = lazy(loadPertanyaan);
+
+/** Removes the running test's progress, so that the next question screen starts at 1. */
+async function _deleteCounter(): Promise<void> {
+  const store = await getInstance();
+  void store.remove(keys.counter);
+}
+
+/** Records the moment of the press as the start of the test. */
+async function _milidetik(): Promise<void> {
+  const pressedAt = nowMs();
+  const store = await getInstance();
+  void store.setInt(keys.awal, pressedAt);
+}
+
+interface OpenedTestProps {
+  onShown: (shown: boolean) => void;
+  children: ReactNode;
+}
+
+/** Tells the start tab whether the question screen it opened is still on the stack. */
+function OpenedTest({ onShown, children }: OpenedTestProps): ReactNode {
+  useEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
+  return children;
+}
 
 export function Awal(): ReactElement {
   const t = useDemoLocalizations();
+  const navigator = useNavigator();
+  // A second press (a double tap) while the question screen is on its way in would open
+  // a second test over the first.
+  const testOpen = useRef(false);
+  useEffect(() => {
+    // Should this fetch fail, the press fetches the chunk again through the lazy page.
+    loadPertanyaan().catch(() => undefined);
+  }, []);
+
+  const start = () => {
+    if (testOpen.current) return;
+    testOpen.current = true;
+    // Both store changes are started before the push; the question screen's first read
+    // waits for the store after they do, so it finds `counter` gone and `awal` written.
+    void _deleteCounter();
+    void _milidetik();
+    const Pertanyaan = loadedPertanyaan ?? LazyPertanyaan;
+    navigator.push(
+      <OpenedTest onShown={(shown) => (testOpen.current = shown)}>
+        <Suspense fallback={null}>
+          <Pertanyaan />
+        </Suspense>
+      </OpenedTest>,
+    );
+  };
+
   return (
-    <Box sx={{ p: 2, textAlign: 'center' }}>
-      <Typography sx={{ whiteSpace: 'pre-line' }}>{t.satu}</Typography>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: 'common.white',
+      }}
+    >
+      <Typography
+        sx={{
+          mt: 3,
+          mx: 2.5,
+          color: 'common.black',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          fontSize: 16,
+          lineHeight: 1.5,
+        }}
+      >
+        {t.satu}
+      </Typography>
+      <Box sx={{ height: 30, flex: 'none' }} />
+      <Button
+        variant="contained"
+        onClick={start}
+        sx={{
+          flex: 'none',
+          px: 5,
+          py: 1.25,
+          borderRadius: 6,
+          bgcolor: '#4CAF50',
+          color: 'common.white',
+          fontSize: 16,
+          '&:hover': { bgcolor: '#43A047' },
+        }}
+      >
+        {t.mulai}
+      </Button>
+      <Box sx={{ height: 80, flex: 'none' }} />
     </Box>
   );
 }

@@ -12,6 +12,9 @@
 
 export const questionCount = 20;
 
+/** The step after the last question: the test is finished and its outcome saved. */
+export const finishStep = questionCount + 1;
+
 /** The answer encoding, stored unchanged. */
 export const YES = 1;
 export const NO = 0;
@@ -38,4 +41,16 @@ export function inProgressKey(n: number): string {
 /** The saved-answer key of question `n`: "tanya" followed by n written twice. */
 export function savedAnswerKey(n: number): string {
   return `tanya${n}${n}`;
+}
+
+/**
+ * The question whose in-progress key is question 1's saved-answer key. Its answer stays
+ * with the running test until the test finishes, so that a test given up midway never
+ * changes the last finished test's answer to question 1.
+ */
+export const heldQuestion = 11;
+
+/** The formatter of `tanggal`: English month names whatever language the app shows. */
+export function finishDateFormat(): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' });
 }

@@ -1,0 +1,32 @@
+import {
+  finishDateFormat,
+  heldQuestion,
+  inProgressKey,
+  keys,
+  questionNumbers,
+  savedAnswerKey,
+} from './record';
+
+describe('the saved test record', () => {
+  it('names its answer keys as the stored record does', () => {
+    expect(questionNumbers.map(inProgressKey).slice(0, 3)).toEqual(['tanya1', 'tanya2', 'tanya3']);
+    expect(questionNumbers.map(savedAnswerKey)).toContain('tanya2020');
+    expect(Object.values(keys)).toEqual(['counter', 'awal', 'lama', 'tanggal']);
+  });
+
+  it('shares exactly one key between the running test and the last finished one', () => {
+    const inProgress = questionNumbers.map(inProgressKey);
+    const saved = questionNumbers.map(savedAnswerKey);
+    expect(new Set([...inProgress, ...saved]).size).toBe(39);
+    expect(inProgress.filter((key) => saved.includes(key))).toEqual([inProgressKey(heldQuestion)]);
+    expect(inProgressKey(heldQuestion)).toBe(savedAnswerKey(1));
+  });
+
+  it.each([
+    [new Date(2020, 5, 5, 23, 59), 'June 5, 2020'],
+    [new Date(2021, 0, 1, 0, 0), 'January 1, 2021'],
+    [new Date(1999, 11, 31, 12, 0), 'December 31, 1999'],
+  ])('writes the finish date %s as %s, in English', (date, text) => {
+    expect(finishDateFormat().format(date)).toBe(text);
+  });
+});
