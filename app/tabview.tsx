@@ -128,7 +128,16 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
       onPointerUp={(event) => endDrag(event, false)}
       onPointerCancel={(event) => endDrag(event, true)}
       onClickCapture={onClickCapture}
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+      // A mouse drag would otherwise select text or drag a picture instead of swiping.
+      onDragStart={(event) => event.preventDefault()}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        position: 'relative',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
     >
       <Box
         sx={{
