@@ -7,6 +7,7 @@ import prettier from 'eslint-config-prettier';
 export default tseslint.config(
   {
     ignores: [
+      'dist-*',
       'dist',
       'dist-native',
       'dist-ssr',
