@@ -2,7 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, Rolldown } from 'vite';
 
 // The shipped page runs only the app's own files. The dev server needs an inline
 // preamble for hot reload, so the policy goes into the build alone.
@@ -34,15 +35,141 @@ function securityPolicy(): Plugin {
   };
 }
 
+// The first frame of the web page: the build renders the home screen into the page (a
+// server build of app/ssr.tsx, bundled whole, that scripts/prerender.mjs runs), and one
+// small classic script of the page (app/firstframe.ts) chooses the frame that fits the
+// device and loads the app once that frame is painted. Whatever the page would fetch
+// before its first paint holds that paint back (and Lighthouse counts it into the largest
+// paint), so the page's module scripts, its module preloads and the head's links the
+// frame does not need go to that script. A build without frames still works: the script
+// then starts the app at once.
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+const appFile = (name: string) => fileURLToPath(new URL(`./app/${name}`, import.meta.url));
+
+const chooserFile = appFile('firstframe.ts');
+const startFile = appFile('start.ts');
+/** The tab contents the home screen can open on, by the chooser's name for them. */
+const firstScreens = { start: appFile('awal.tsx'), result: appFile('hasil.tsx') };
+/** The head's links that wait for the first paint. */
+const laterLinks = /\s*<link rel="(?:manifest|icon)"[^>]*>/g;
+
+function chunkWith(bundle: OutputBundle, moduleId: string): OutputChunk | undefined {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.moduleIds.includes(moduleId)) return output;
+  }
+  return undefined;
+}
+
+function chunkOf(bundle: OutputBundle, moduleId: string): OutputChunk {
+  const chunk = chunkWith(bundle, moduleId);
+  if (!chunk) throw new Error(`No chunk holds ${moduleId}`);
+  return chunk;
+}
+
+/** A chunk and everything it imports statically, dependencies first. */
+function withImports(
+  bundle: OutputBundle,
+  fileName: string,
+  into = new Set<string>(),
+): Set<string> {
+  if (into.has(fileName)) return into;
+  const chunk = bundle[fileName];
+  if (chunk?.type !== 'chunk') throw new Error(`${fileName} is not a chunk of the build`);
+  for (const imported of chunk.imports) withImports(bundle, imported, into);
+  into.add(fileName);
+  return into;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+function firstFrameScript(): Plugin {
+  let bootModules: readonly string[] = [];
+  return {
+    name: 'selvaro-first-frame-script',
+    apply: 'build',
+    // After the service worker's plugin, which adds the manifest's link to the page.
+    enforce: 'post',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: chooserFile, name: 'firstframe' });
+    },
+    buildEnd() {
+      // What start-up imports step by step, so that it can all be fetched at once.
+      bootModules = this.getModuleInfo(startFile)?.dynamicallyImportedIds ?? [];
+      if (bootModules.length === 0) throw new Error('start.ts imports no step of the boot');
+    },
+    renderChunk(code, output) {
+      // A classic script shares the page's global scope: its names stay its own.
+      if (output.facadeModuleId !== chooserFile) return null;
+      return { code: `(() => {\n${code}\n})();\n`, map: null };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const entryTag = new RegExp(
+          `\\s*<script type="module" crossorigin src="([^"]*)${chunk.fileName}"></script>`,
+        );
+        const entryMatch = entryTag.exec(html);
+        if (!entryMatch) throw new Error(`The page does not load ${chunk.fileName}`);
+        const base = entryMatch[1] ?? '';
+        const url = (fileName: string) => escapeAttribute(base + fileName);
+        const urls = (fileNames: Iterable<string>) => [...fileNames].map(url).join(' ');
+
+        const common = withImports(bundle, chunk.fileName);
+        for (const id of bootModules) {
+          // A step for another build (behind its mode) has no chunk here.
+          const step = chunkWith(bundle, id);
+          if (step) withImports(bundle, step.fileName, common);
+        }
+        common.delete(chunk.fileName);
+        const screenModules = (id: string) =>
+          [...withImports(bundle, chunkOf(bundle, id).fileName)].filter(
+            (fileName) => fileName !== chunk.fileName && !common.has(fileName),
+          );
+        const chooser = chunkOf(bundle, chooserFile);
+        if (chooser.imports.length > 0 || chooser.exports.length > 0) {
+          throw new Error(`${chooser.fileName} must run as a classic script, on its own`);
+        }
+
+        const later = (html.match(laterLinks) ?? []).map((link) => link.trim()).join('');
+        const script =
+          `<script src="${url(chooser.fileName)}" data-entry="${url(chunk.fileName)}"` +
+          ` data-preload="${urls(common)}"` +
+          ` data-start="${urls(screenModules(firstScreens.start))}"` +
+          ` data-result="${urls(screenModules(firstScreens.result))}"></script>`;
+        return (
+          html
+            .replace(entryTag, '')
+            .replace(/\s*<link rel="modulepreload" crossorigin href="[^"]*">/g, '')
+            .replace(laterLinks, '')
+            // Without an icon link the browser fetches /favicon.ico as soon as the page has loaded.
+            .replace(
+              '</head>',
+              `<link rel="icon" href="data:," data-until-first-paint>` +
+                `<template data-after-first-paint>${later}</template></head>`,
+            )
+            .replace('</body>', `  ${script}\n  </body>`)
+        );
+      },
+    },
+  };
+}
+
 // The web build is the installable offline app; the native build (mode "native",
 // written to dist-native) is what the Capacitor shells load, without a service worker.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, isSsrBuild }) => {
   const native = mode === 'native';
+  const webPage = !native && !isSsrBuild;
   return {
     plugins: [
       react(),
       securityPolicy(),
-      !native &&
+      webPage &&
         VitePWA({
           // The app registers the worker itself (platform/serviceworker.ts) and never
           // reloads the page for an update: a new worker waits for the next launch.
@@ -77,11 +204,23 @@ export default defineConfig(({ mode }) => {
             cleanupOutdatedCaches: true,
           },
         }),
+      webPage && firstFrameScript(),
     ],
     base: './',
+    ssr: { noExternal: true },
+    experimental: {
+      // The server build's asset addresses end up in the page's first frame, which the
+      // page resolves against its own address, as the browser build does.
+      renderBuiltUrl: (fileName: string, { ssr }: { ssr: boolean }) =>
+        ssr ? `./${fileName}` : { relative: true },
+    },
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The server build is a tool of the build; the page's own files come from the web build.
+      copyPublicDir: !isSsrBuild,
+      // Every browser the app supports preloads modules by itself.
+      modulePreload: { polyfill: false },
     },
     test: {
       environment: 'jsdom',

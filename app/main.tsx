@@ -2,6 +2,7 @@
 import {
   lazy,
   StrictMode,
+  startTransition,
   Suspense,
   useEffect,
   useMemo,
@@ -9,7 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -36,15 +37,19 @@ import {
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
-import { Awal } from './awal';
-import { Hasil } from './hasil';
-import { TESDULU } from './tesdulu';
-import { Tinjau } from './tinjau';
 import { TabView } from './tabview';
 import { admobAppId, bannerAdUnitId } from './settings';
 import { keys } from './record';
 
 const Info = lazy(() => import('./info').then((unit) => ({ default: unit.Info })));
+// Each tab's content is its own chunk: the first page needs only the tab it opens on, and
+// start-up loads that one before the page is hydrated.
+const loadAwal = () => import('./awal');
+const loadHasil = () => import('./hasil');
+const Awal = lazy(() => loadAwal().then((unit) => ({ default: unit.Awal })));
+const Hasil = lazy(() => loadHasil().then((unit) => ({ default: unit.Hasil })));
+const TESDULU = lazy(() => import('./tesdulu').then((unit) => ({ default: unit.TESDULU })));
+const Tinjau = lazy(() => import('./tinjau').then((unit) => ({ default: unit.Tinjau })));
 // The fallback share sheet is seldom needed, so it loads after the first page.
 const ShareSheetHost = lazy(() =>
   import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
@@ -180,6 +185,8 @@ export function MyHome(): ReactElement {
             alt=""
             width={30}
             height={30}
+            // Fetched once the page is laid out, so the small icon never holds up the first paint.
+            loading="lazy"
             sx={{ display: 'block', flex: 'none' }}
           />
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, whiteSpace: 'pre' }}>
@@ -217,9 +224,17 @@ export function MyHome(): ReactElement {
         index={selected}
         onIndexChange={setSelected}
         pages={[
-          () => <Awal />,
-          () => (status !== null ? <Hasil /> : <TESDULU />),
-          () => <Tinjau />,
+          () => (
+            <Suspense fallback={null}>
+              <Awal />
+            </Suspense>
+          ),
+          () => <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>,
+          () => (
+            <Suspense fallback={null}>
+              <Tinjau />
+            </Suspense>
+          ),
         ]}
       />
     </Box>
@@ -228,10 +243,39 @@ export function MyHome(): ReactElement {
 
 /** The entry point: waits for the store, then starts the root application. */
 export async function main(container: HTMLElement): Promise<void> {
-  prefs = await getInstance();
-  createRoot(container).render(
+  await openPreferences();
+  // The tab the home screen opens on is loaded before the first render, so that the page
+  // is whole at once.
+  await (_periksaAwal(prefs).tabIndex === 1 ? loadHasil() : loadAwal());
+  const app = (
     <StrictMode>
-      <MyApp />
-    </StrictMode>,
+      <Interactive container={container}>
+        <MyApp />
+      </Interactive>
+    </StrictMode>
   );
+  // As a transition the first render yields to the browser every few milliseconds.
+  startTransition(() => {
+    // The build may have drawn this first frame into the page: React takes it over as it is.
+    if (container.hasChildNodes()) hydrateRoot(container, app);
+    else createRoot(container).render(app);
+  });
+}
+
+/** Start-up steps 1 and 2: waits for the preference store and keeps it in `prefs`. */
+export async function openPreferences(): Promise<PreferenceStore> {
+  prefs = await getInstance();
+  return prefs;
+}
+
+/** Clears the mark of a first frame that does not answer input yet, once the app is live. */
+function Interactive({
+  container,
+  children,
+}: {
+  container: HTMLElement;
+  children: ReactElement;
+}): ReactElement {
+  useEffect(() => container.removeAttribute('aria-busy'), [container]);
+  return children;
 }

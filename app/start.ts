@@ -1,9 +1,45 @@
 // The web page's entry: chooses the platform's services, then starts the app.
-import { installWebPlatform } from '../platform/web';
+//
+// Start-up goes in small steps, each in a task of its own, so that the page keeps
+// answering input while it boots: React's DOM renderer, the Material UI core, the app's
+// own components, then the first render (or the take-over of the frame the build drew).
 import { webShareService } from '../platform/share';
 import { registerServiceWorker } from '../platform/serviceworker';
-import { main } from './main';
 
-installWebPlatform(webShareService);
+/**
+ * Hands the main thread back to the browser before the next step: a message to ourselves
+ * is a task of its own, which no timer clamp delays (and no faked clock holds up).
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Waits for a module that a later step imports, so that it is evaluated in a task of its own. */
+async function ahead(module: Promise<unknown>): Promise<void> {
+  await module;
+  await nextTask();
+}
+
+/** Chooses the platform's services. */
+async function installPlatform(): Promise<void> {
+  // The web platform's navigation brings the rest of the Material UI core, its default theme.
+  const { installWebPlatform } = await import('../platform/web');
+  installWebPlatform(webShareService);
+}
+
+async function start(container: HTMLElement): Promise<void> {
+  await ahead(import('react-dom/client'));
+  await ahead(import('@emotion/styled'));
+  await installPlatform();
+  await nextTask();
+  const { main } = await import('./main');
+  await nextTask();
+  await main(container);
+}
+
 if (import.meta.env.PROD && import.meta.env.MODE !== 'native') registerServiceWorker('./sw.js');
-void main(document.getElementById('root') as HTMLElement);
+void start(document.getElementById('root') as HTMLElement);

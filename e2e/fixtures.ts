@@ -45,6 +45,8 @@ export function firstYes(score: number): number[] {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('tablist')).toBeVisible();
+  // A first frame drawn at build time is marked busy until the app has taken it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 export const test = base.extend<{ t: DemoLocalizations; language: LanguageCode }>({

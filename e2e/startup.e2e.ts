@@ -1,0 +1,213 @@
+// Start-up of the built page: the first frame the build drew, chosen before the first
+// paint, taken over by the app without a flash or a hydration error; unreadable stored
+// data; the installed app's second launch without network.
+import { createHash } from 'node:crypto';
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { DemoLocalizations } from '../app/bahasa';
+import { expect, finishedTest, firstYes, openApp, seed, test, type StoredRecord } from './fixtures';
+
+const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+const root = (page: Page) => page.locator('#root');
+
+/** Keeps the app's modules from loading: what shows then is the frame the build drew. */
+async function withoutAppScripts(page: Page): Promise<void> {
+  await page.route(/\/assets\/.*\.js$/, (route) =>
+    /\/firstframe-[^/]*\.js$/.test(route.request().url()) ? route.continue() : route.abort(),
+  );
+}
+
+/** Reports the device's languages as `languages`, in that order. */
+async function deviceLanguages(page: Page, languages: readonly string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => list });
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => list[0] });
+  }, languages);
+}
+
+/** Every error and warning the page reports, uncaught errors included. */
+function complaints(page: Page): string[] {
+  const heard: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    // The journeys' own browser refuses the service worker outside the offline journey.
+    if (message.text() === 'Service Worker registration blocked by Playwright') return;
+    heard.push(message.text());
+  });
+  page.on('pageerror', (error) => heard.push(error.message));
+  return heard;
+}
+
+/**
+ * Records what the root element shows each time it changes from the first script on, and
+ * keeps the first drawn title, so that a test can tell whether the app took that very
+ * element over or drew its own.
+ */
+async function watchRoot(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenFrames: string[] }).seenFrames = seen;
+    new MutationObserver(() => {
+      const shown = document.getElementById('root');
+      if (!shown || !shown.firstChild) return;
+      const selected = shown.querySelector('[role="tab"][aria-selected="true"]');
+      seen.push(`${document.documentElement.lang} ${selected?.getAttribute('aria-label')}`);
+      const title = shown.querySelector('h1');
+      const marked = window as unknown as { firstTitle?: Element };
+      if (title && !marked.firstTitle) marked.firstTitle = title;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const cases = [
+  { name: 'a first launch', record: null, selected: 0 },
+  { name: 'a returning user', record: finishedTest(firstYes(9)), selected: 1 },
+] as const;
+
+test.describe('the first frame', () => {
+  for (const { name, record, selected } of cases) {
+    test(`of ${name} is the right tab in the device's language before the app runs`, async ({
+      page,
+      t,
+    }) => {
+      if (record) await seed(page, record);
+      await withoutAppScripts(page);
+      await page.goto('./');
+      await expect(page.locator('html')).toHaveAttribute('lang', t.languageCode);
+      await expect(root(page)).toHaveAttribute('aria-busy', 'true');
+      await expect(page.getByRole('heading', { name: t.title.trim() })).toBeVisible();
+      await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, selected)).toHaveAccessibleName([t.mulai, t.skor][selected] ?? '');
+      if (selected === 0) {
+        await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
+      } else {
+        // The result tab before it has read the record: the same for every record.
+        await expect(page.getByTestId('badge')).toBeVisible();
+        await expect(page.getByRole('button', { name: t.bagikan })).toBeDisabled();
+        await expect(page.getByText(t.belum)).toHaveCount(0);
+      }
+      await page.screenshot({ path: `test-results/first-frame-${t.languageCode}-${selected}.png` });
+    });
+
+    test(`of ${name} is taken over as it is, with no flash and no hydration error`, async ({
+      page,
+      t,
+    }) => {
+      const heard = complaints(page);
+      if (record) await seed(page, record);
+      await watchRoot(page);
+      await openApp(page);
+      await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
+      expect(
+        await page.evaluate(
+          () =>
+            (window as unknown as { firstTitle?: Element }).firstTitle ===
+            document.querySelector('#root h1'),
+        ),
+      ).toBe(true);
+      const shown = `${t.languageCode} ${[t.mulai, t.skor][selected]}`;
+      const seen = await page.evaluate(
+        () => (window as unknown as { seenFrames: string[] }).seenFrames,
+      );
+      expect(new Set(seen)).toEqual(new Set([shown]));
+
+      // The taken-over page answers: the review tab, and back.
+      await tab(page, 2).click();
+      await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText(t.tinjau)).toBeVisible();
+      await tab(page, selected).click();
+      await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
+      expect(heard).toEqual([]);
+    });
+  }
+
+  test('of a device that lists "in" after a language the app lacks reads Indonesian', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'en', 'the device languages are set by the case');
+    const id = new DemoLocalizations('id');
+    const heard = complaints(page);
+    await deviceLanguages(page, ['fr-FR', 'in', 'en-US']);
+    await seed(page, finishedTest(firstYes(3)));
+    await watchRoot(page);
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await expect(tab(page, 1)).toHaveAccessibleName(id.skor);
+    await expect(page.getByRole('button', { name: id.bagikan })).toBeEnabled();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenFrames: string[] }).seenFrames,
+    );
+    expect(new Set(seen)).toEqual(new Set([`id ${id.skor}`]));
+    expect(heard).toEqual([]);
+  });
+});
+
+test.describe('unreadable stored data', () => {
+  for (const { name, text, keptAside } of [
+    { name: 'garbage text', text: '{"tanggal": "June 5, 20', keptAside: true },
+    { name: 'a JSON array', text: '["June 5, 2020", 125000]', keptAside: true },
+    {
+      name: 'values of the wrong types',
+      text: JSON.stringify({ tanggal: 20200605, lama: '2 minutes', tanya11: 'YES' }),
+      keptAside: false,
+    },
+  ]) {
+    test(`(${name}) starts on the start tab and is not lost`, async ({ page, t }) => {
+      const heard = complaints(page);
+      await seed(page, text);
+      await watchRoot(page);
+      await openApp(page);
+      await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
+      const seen = await page.evaluate(
+        () => (window as unknown as { seenFrames: string[] }).seenFrames,
+      );
+      expect(new Set(seen)).toEqual(new Set([`${t.languageCode} ${t.mulai}`]));
+      await tab(page, 1).click();
+      await expect(page.getByText(t.belum)).toBeVisible();
+
+      const storage = await page.evaluate(() => ({ ...localStorage }));
+      if (keptAside) {
+        expect(storage['selvaro.prefs.unreadable']).toBe(text);
+        expect(JSON.parse(storage['selvaro.prefs'] ?? 'null') as StoredRecord).toEqual({});
+      } else {
+        expect(storage['selvaro.prefs']).toBe(text);
+      }
+      expect(heard).toEqual([]);
+    });
+  }
+});
+
+test.describe('the installed app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('launches a second time without network', async ({ page, context, t }) => {
+    const heard = complaints(page);
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker controls the pages opened after it has been installed.
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    // What the worker keeps is the page the build drew its frames into.
+    const response = await page.request.get('./index.html');
+    const served = await response.body();
+    const worker = await (await page.request.get('./sw.js')).text();
+    const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker)?.[1];
+    expect(revision).toBe(createHash('md5').update(served).digest('hex'));
+    expect(served.toString()).toContain('<template data-first-frame=');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
+    await tab(page, 2).click();
+    await expect(page.getByText(t.tinjau)).toBeVisible();
+    await page.getByRole('button', { name: t.sanggahan }).click();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    expect(heard).toEqual([]);
+  });
+});
