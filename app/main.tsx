@@ -207,18 +207,22 @@ export function MyHome(): ReactElement {
             <InfoOutlinedIcon />
           </IconButton>
         </Toolbar>
-        <Tabs
-          value={selected}
-          onChange={(_event, index: number) => setSelected(index)}
-          variant="fullWidth"
-          textColor="inherit"
-          indicatorColor="secondary"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: 'common.white' } }}
-        >
-          <Tab icon={<HomeIcon />} aria-label={t.mulai} />
-          <Tab icon={<QuestionAnswerIcon />} aria-label={t.skor} />
-          <Tab icon={<AssignmentIcon />} aria-label={t.tinjau} />
-        </Tabs>
+        {/* Its own boundary, so that taking over a first frame drawn at build time commits
+            the tab bar, whose tabs register with it and render again, in a pass of its own. */}
+        <Suspense fallback={null}>
+          <Tabs
+            value={selected}
+            onChange={(_event, index: number) => setSelected(index)}
+            variant="fullWidth"
+            textColor="inherit"
+            indicatorColor="secondary"
+            sx={{ '& .MuiTabs-indicator': { bgcolor: 'common.white' } }}
+          >
+            <Tab icon={<HomeIcon />} aria-label={t.mulai} />
+            <Tab icon={<QuestionAnswerIcon />} aria-label={t.skor} />
+            <Tab icon={<AssignmentIcon />} aria-label={t.tinjau} />
+          </Tabs>
+        </Suspense>
       </AppBar>
       <TabView
         index={selected}
