@@ -24,8 +24,15 @@ async function ahead(module: Promise<unknown>): Promise<void> {
   await nextTask();
 }
 
-/** Chooses the platform's services. */
+/**
+ * Chooses the platform's services: the native ones inside the Android and iOS shells
+ * (only the native build carries them, and the ad SDK with them), the web's elsewhere.
+ */
 async function installPlatform(): Promise<void> {
+  if (import.meta.env.MODE === 'native') {
+    const native = await import('../platform/native');
+    if (await native.installNativePlatform()) return;
+  }
   // The web platform's navigation brings the rest of the Material UI core, its default theme.
   const { installWebPlatform } = await import('../platform/web');
   installWebPlatform(webShareService);
