@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { nowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
@@ -111,22 +111,34 @@ export function Awal(): ReactElement {
         {t.satu}
       </Typography>
       <Box sx={{ height: 30, flex: 'none' }} />
-      <Button
-        variant="contained"
+      {/* A raised button drawn on the button base, which the app bar's icon button loads
+          anyway: the toolkit's contained button would add a chunk to the first page. */}
+      <ButtonBase
+        focusRipple
         onClick={start}
-        sx={{
+        sx={(theme) => ({
+          ...theme.typography.button,
           flex: 'none',
+          minWidth: 64,
           px: 5,
           py: 1.25,
           borderRadius: 6,
           bgcolor: '#4CAF50',
           color: 'common.white',
           fontSize: 16,
-          '&:hover': { bgcolor: '#43A047' },
-        }}
+          boxShadow: 2,
+          transition: theme.transitions.create(
+            ['background-color', 'box-shadow', 'border-color', 'color'],
+            { duration: theme.transitions.duration.short },
+          ),
+          '&:hover': { textDecoration: 'none', boxShadow: 4, bgcolor: '#43A047' },
+          '@media (hover: none)': { '&:hover': { boxShadow: 2 } },
+          '&:active': { boxShadow: 8 },
+          '&.Mui-focusVisible': { boxShadow: 6 },
+        })}
       >
         {t.mulai}
-      </Button>
+      </ButtonBase>
       <Box sx={{ height: 80, flex: 'none' }} />
     </Box>
   );

@@ -7,37 +7,41 @@ import {
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
+  type ComponentProps,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { ThemeProvider } from '@emotion/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID } from '@mui/material/locale';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import AssignmentIcon from '@mui/icons-material/Assignment';
-import brainIcon from '../images/brain_ic.png';
+// A file of its own: inlined, the picture would weigh on this script and on every first frame.
+import brainIcon from '../images/brain_ic.png?no-inline';
 import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../platform/ads';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
 import { debugLog } from '../platform/log';
 import { Navigator, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
+import { onShareSheetWanted, shareSheetWanted } from '../platform/share';
 import {
   DemoLocalizationsDelegate,
   LocalizationsProvider,
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
-import { TabView } from './tabview';
+import { TabBar, TabView } from './tabview';
 import { admobAppId, bannerAdUnitId } from './settings';
 import { keys } from './record';
 
@@ -50,7 +54,7 @@ const Awal = lazy(() => loadAwal().then((unit) => ({ default: unit.Awal })));
 const Hasil = lazy(() => loadHasil().then((unit) => ({ default: unit.Hasil })));
 const TESDULU = lazy(() => import('./tesdulu').then((unit) => ({ default: unit.TESDULU })));
 const Tinjau = lazy(() => import('./tinjau').then((unit) => ({ default: unit.Tinjau })));
-// The fallback share sheet is seldom needed, so it loads after the first page.
+// The fallback share sheet is seldom needed: it loads with the first share that asks for it.
 const ShareSheetHost = lazy(() =>
   import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
 );
@@ -107,6 +111,31 @@ function PageFrame({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
+type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
+
+/** The default props the theme gives each component (the locale's texts). */
+function defaultPropsOf(theme: Theme): DefaultProps {
+  const props: Record<string, object> = {};
+  for (const [name, config] of Object.entries(theme.components ?? {})) {
+    if (config?.defaultProps) props[name] = config.defaultProps;
+  }
+  return props;
+}
+
+/**
+ * Hands the theme to the components as the toolkit's own provider does for a theme without
+ * CSS variables: through Emotion's theme context, with the theme's default props. The
+ * toolkit's provider would bring its CSS-variables provider into the first page as well.
+ */
+function AppTheme({ theme, children }: { theme: Theme; children: ReactNode }): ReactElement {
+  const defaultProps = useMemo(() => defaultPropsOf(theme), [theme]);
+  return (
+    <ThemeProvider theme={theme}>
+      <DefaultPropsProvider value={defaultProps}>{children}</DefaultPropsProvider>
+    </ThemeProvider>
+  );
+}
+
 let advertisingStarted = false;
 
 /** Starts advertising once per process; nothing waits for its answer. */
@@ -126,6 +155,7 @@ export function MyApp(): ReactElement {
   const locale = resolveLocale(languages);
   const catalogue = useMemo(() => DemoLocalizationsDelegate.load(locale), [locale]);
   const theme = useMemo(() => createTheme({}, locale === 'id' ? idID : enUS), [locale]);
+  const sheetWanted = useSyncExternalStore(onShareSheetWanted, shareSheetWanted, () => false);
   useEffect(() => {
     document.documentElement.lang = locale;
     document.title = catalogue.title.trim();
@@ -133,20 +163,22 @@ export function MyApp(): ReactElement {
 
   return (
     <LocalizationsProvider value={catalogue}>
-      <ThemeProvider theme={theme}>
+      <AppTheme theme={theme}>
         <CssBaseline />
         <Navigator home={() => <MyHome />} frame={(pages) => <PageFrame>{pages}</PageFrame>} />
-        <Suspense fallback={null}>
-          <ShareSheetHost
-            labels={{
-              title: catalogue.bagikan,
-              copy: catalogue.salin,
-              copied: catalogue.tersalin,
-              close: catalogue.tutup,
-            }}
-          />
-        </Suspense>
-      </ThemeProvider>
+        {sheetWanted && (
+          <Suspense fallback={null}>
+            <ShareSheetHost
+              labels={{
+                title: catalogue.bagikan,
+                copy: catalogue.salin,
+                copied: catalogue.tersalin,
+                close: catalogue.tutup,
+              }}
+            />
+          </Suspense>
+        )}
+      </AppTheme>
     </LocalizationsProvider>
   );
 }
@@ -207,21 +239,18 @@ export function MyHome(): ReactElement {
             <InfoOutlinedIcon />
           </IconButton>
         </Toolbar>
-        {/* Its own boundary, so that taking over a first frame drawn at build time commits
-            the tab bar, whose tabs register with it and render again, in a pass of its own. */}
+        {/* Its own boundary, so that taking over a first frame drawn at build time hydrates
+            the tab bar in a pass of its own. */}
         <Suspense fallback={null}>
-          <Tabs
-            value={selected}
-            onChange={(_event, index: number) => setSelected(index)}
-            variant="fullWidth"
-            textColor="inherit"
-            indicatorColor="secondary"
-            sx={{ '& .MuiTabs-indicator': { bgcolor: 'common.white' } }}
-          >
-            <Tab icon={<HomeIcon />} aria-label={t.mulai} />
-            <Tab icon={<QuestionAnswerIcon />} aria-label={t.skor} />
-            <Tab icon={<AssignmentIcon />} aria-label={t.tinjau} />
-          </Tabs>
+          <TabBar
+            index={selected}
+            onIndexChange={setSelected}
+            tabs={[
+              { icon: <HomeIcon />, label: t.mulai },
+              { icon: <QuestionAnswerIcon />, label: t.skor },
+              { icon: <AssignmentIcon />, label: t.tinjau },
+            ]}
+          />
         </Suspense>
       </AppBar>
       <TabView

@@ -1,15 +1,117 @@
-// The home screen's tab body: one page per tab, side by side, changed by the tab bar or
-// by swiping sideways. Only the shown page is alive (and its neighbours while they slide
-// into view), so a tab builds afresh each time it is shown.
+// The home screen's tab bar and tab body. The body holds one page per tab, side by side,
+// changed by the tab bar or by swiping sideways. Only the shown page is alive (and its
+// neighbours while they slide into view), so a tab builds afresh each time it is shown.
 import {
   useEffect,
   useRef,
   useState,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactElement,
   type MouseEvent,
 } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+
+export interface TabBarProps {
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** One tab per page: its icon, and its name for assistive technology. */
+  tabs: readonly { icon: ReactElement; label: string }[];
+}
+
+/**
+ * A row of icon tabs of equal width for a coloured app bar, with a line under the selected
+ * tab that slides to the next one. Nothing in it waits for a measurement, so the frame drawn
+ * at build time already shows the line where it stays.
+ *
+ * The keyboard works as in a tab list: the tab key reaches the selected tab, the arrow keys
+ * (wrapping round), Home and End move the focus along the row, and Enter or Space selects
+ * the focused tab.
+ */
+export function TabBar({ index, onIndexChange, tabs }: TabBarProps): ReactElement {
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  // While the focus is in the row the tab stop follows it, so that the tab key leaves the
+  // row from where the arrows took the focus; from outside, the tab stop is the selected tab.
+  const [focused, setFocused] = useState<number | null>(null);
+  const tabStop = focused ?? index;
+  const last = tabs.length - 1;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.altKey || event.shiftKey || event.ctrlKey || event.metaKey) return;
+    const from = buttons.current.findIndex((button) => button === event.target);
+    if (from < 0) return;
+    const to =
+      event.key === 'ArrowRight'
+        ? (from + 1) % tabs.length
+        : event.key === 'ArrowLeft'
+          ? (from + last) % tabs.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : null;
+    if (to === null) return;
+    event.preventDefault();
+    buttons.current[to]?.focus();
+  };
+
+  return (
+    <Box sx={{ position: 'relative', minHeight: 48 }}>
+      <Box
+        role="tablist"
+        onKeyDown={onKeyDown}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
+        }}
+        sx={{ display: 'flex' }}
+      >
+        {tabs.map((tab, position) => (
+          <ButtonBase
+            key={position}
+            ref={(button: HTMLButtonElement | null) => {
+              buttons.current[position] = button;
+            }}
+            role="tab"
+            aria-selected={position === index}
+            aria-label={tab.label}
+            tabIndex={position === tabStop ? 0 : -1}
+            focusRipple
+            onFocus={() => setFocused(position)}
+            onClick={() => {
+              if (position !== index) onIndexChange(position);
+            }}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 90,
+              minHeight: 48,
+              padding: '12px 16px',
+              overflow: 'hidden',
+              color: 'inherit',
+              opacity: 0.6,
+              '&[aria-selected="true"]': { opacity: 1 },
+            }}
+          >
+            {tab.icon}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          height: 2,
+          width: `${100 / tabs.length}%`,
+          bgcolor: 'common.white',
+          transition: (theme) => theme.transitions.create('transform'),
+        }}
+        style={{ transform: `translateX(${index * 100}%)` }}
+      />
+    </Box>
+  );
+}
 
 export interface TabViewProps {
   index: number;

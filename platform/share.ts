@@ -24,6 +24,29 @@ export function shareService(): ShareService {
   return service;
 }
 
+let sheetWanted = false;
+const sheetListeners = new Set<() => void>();
+
+/**
+ * Whether a share has needed the platform layer's own sheet. The app mounts the sheet's
+ * host only from then on, so that a page that never needs it never loads it.
+ */
+export function shareSheetWanted(): boolean {
+  return sheetWanted;
+}
+
+/** Calls `listener` when the sheet is first wanted; answers the function that stops it. */
+export function onShareSheetWanted(listener: () => void): () => void {
+  sheetListeners.add(listener);
+  return () => sheetListeners.delete(listener);
+}
+
+function wantSheet(): void {
+  if (sheetWanted) return;
+  sheetWanted = true;
+  for (const listener of sheetListeners) listener();
+}
+
 function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
@@ -43,6 +66,7 @@ export const webShareService: ShareService = {
         if (isCancel(error)) return;
       }
     }
+    wantSheet();
     const { showShareSheet } = await import('./sharesheet');
     await showShareSheet(text);
   },
