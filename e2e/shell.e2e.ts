@@ -91,7 +91,7 @@ test.describe('home screen', () => {
     await openApp(page);
     const bar = page.locator('header');
     const image = bar.locator('img');
-    await expect(image).toHaveJSProperty('naturalWidth', 192);
+    await expect(image).toHaveJSProperty('naturalWidth', 96);
     expect(await image.boundingBox()).toMatchObject({ width: 30, height: 30 });
     await expect(bar.getByRole('heading')).toHaveText(t.title, { useInnerText: true });
     expect(await bar.getByRole('heading').textContent()).toBe(' Selvaro');

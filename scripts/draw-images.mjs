@@ -406,7 +406,8 @@ function launcherIcon({ rounded, brainScale = 0.74 }) {
 }
 
 export const IMAGES = [
-  { file: 'images/brain_ic.png', size: 192, layers: brainIcon },
+  // Shown in a 30 × 30 box: sharp on screens of up to 3 device pixels to the CSS pixel.
+  { file: 'images/brain_ic.png', size: 96, layers: brainIcon },
   { file: 'images/happy.png', size: 128, layers: () => faceLayers(true) },
   { file: 'images/sad.png', size: 128, layers: () => faceLayers(false) },
   { file: 'public/favicon.png', size: 64, layers: brainIcon },
