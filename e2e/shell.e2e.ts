@@ -196,4 +196,9 @@ test('every page ends 60 px above the bottom edge, over the banner strip', async
   const info = page.locator('[data-page]').last();
   await expect(info.getByRole('heading', { name: t.sanggahan })).toBeVisible();
   expect(await info.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 - 60 });
+  await page.getByRole('button', { name: t.tutup }).click();
+  await page.getByRole('button', { name: t.mulai }).click();
+  const question = page.locator('[data-page]').last();
+  await expect(question.getByText(t.no1)).toBeVisible();
+  expect(await question.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 - 60 });
 });
