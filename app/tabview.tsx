@@ -232,10 +232,16 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
       onClickCapture={onClickCapture}
       // A mouse drag would otherwise select text or drag a picture instead of swiping.
       onDragStart={(event) => event.preventDefault()}
+      // The body never scrolls sideways: focusing a control of a page that is still
+      // sliding in would otherwise scroll it and leave every page out of place.
+      onScroll={(event) => {
+        event.currentTarget.scrollLeft = 0;
+      }}
       sx={{
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
+        '@supports (overflow: clip)': { overflow: 'clip' },
         position: 'relative',
         touchAction: 'pan-y',
         userSelect: 'none',

@@ -20,6 +20,9 @@ async function deviceLanguages(page: Page, languages: string[]): Promise<void> {
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
+/** The selected tab's page, also while a neighbour slides in or out beside it. */
+const shownPanel = (page: Page) =>
+  page.locator('[role="tabpanel"]:not([hidden]):not([aria-hidden])');
 
 test.describe('language of the device', () => {
   test.beforeEach(({ locale: _locale }, testInfo) => {
@@ -201,4 +204,19 @@ test('every page ends 60 px above the bottom edge, over the banner strip', async
   const question = page.locator('[data-page]').last();
   await expect(question.getByText(t.no1)).toBeVisible();
   expect(await question.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 - 60 });
+});
+
+test('a control pressed while the tabs slide leaves the body in place', async ({ page, t }) => {
+  const answers = Object.fromEntries(
+    Array.from({ length: 20 }, (_, index) => [`tanya${index + 1}${index + 1}`, 0]),
+  );
+  await seed(page, { ...finished, ...answers });
+  await openApp(page);
+  await tab(page, 2).click();
+  await expect(shownPanel(page).getByText(t.tinjau)).toBeVisible();
+  await tab(page, 1).click();
+  // Pressed while its page is still sliding in from the left.
+  await shownPanel(page).getByRole('button', { name: t.bagikan }).click();
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await shownPanel(page).boundingBox())?.x ?? NaN).toBeCloseTo(0, 1);
 });
