@@ -2,12 +2,13 @@
 // resources/icon.png (1024 × 1024, opaque) and resources/splash.png (2732 × 2732, the
 // brain in the middle of a white square). Run it after the resources change:
 //   npm run native:icons
-// Only Node's own modules: PNGs are read and written here, and scaled down by averaging
-// the source area under every target pixel.
+// Only Node's own modules: PNGs are read here, written with the images' own encoder, and
+// scaled down by averaging the source area under every target pixel.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
+import { encodePng as encodeRows } from './draw-images.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID_RES = 'android/app/src/main/res';
@@ -18,18 +19,6 @@ const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
 // ---------------------------------------------------------------------------------------------
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function paeth(a, b, c) {
   const p = a + b - c;
@@ -87,40 +76,9 @@ function decodePng(file) {
   return { width, height, channels, data };
 }
 
-function chunk(type, body) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-/** Encodes with the Paeth filter on every row, which suits flat drawings well. */
+/** Encodes with the same encoder that draws the app's images. */
 function encodePng({ width, height, channels, data }) {
-  const stride = width * channels;
-  const raw = Buffer.alloc(height * (stride + 1));
-  for (let y = 0; y < height; y += 1) {
-    raw[y * (stride + 1)] = 4;
-    for (let x = 0; x < stride; x += 1) {
-      const i = y * stride + x;
-      const a = x >= channels ? data[i - channels] : 0;
-      const b = y > 0 ? data[i - stride] : 0;
-      const c = x >= channels && y > 0 ? data[i - stride - channels] : 0;
-      raw[y * (stride + 1) + 1 + x] = (data[i] - paeth(a, b, c)) & 0xff;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = channels === 4 ? 6 : 2;
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRows(data, width, height, channels);
 }
 
 // ---------------------------------------------------------------------------------------------
