@@ -91,6 +91,8 @@ export function Awal(): ReactElement {
       sx={{
         height: '100%',
         overflowY: 'auto',
+        // A scroll area of its own inside the tab page: it too leaves the sideways pan to the tabs.
+        touchAction: 'pan-y',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -100,11 +102,14 @@ export function Awal(): ReactElement {
       <Typography
         sx={{
           mt: 3,
-          mx: 2.5,
+          px: 2.5,
+          // A readable column on a wide window.
+          maxWidth: 480,
+          boxSizing: 'content-box',
           color: 'common.black',
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          fontSize: 16,
+          fontSize: '1rem',
           lineHeight: 1.5,
         }}
       >
@@ -115,6 +120,7 @@ export function Awal(): ReactElement {
           anyway: the toolkit's contained button would add a chunk to the first page. */}
       <ButtonBase
         focusRipple
+        data-press="start"
         onClick={start}
         sx={(theme) => ({
           ...theme.typography.button,
@@ -125,7 +131,7 @@ export function Awal(): ReactElement {
           borderRadius: 6,
           bgcolor: '#4CAF50',
           color: 'common.white',
-          fontSize: 16,
+          fontSize: '1rem',
           boxShadow: 2,
           transition: theme.transitions.create(
             ['background-color', 'box-shadow', 'border-color', 'color'],
@@ -133,7 +139,8 @@ export function Awal(): ReactElement {
           ),
           '&:hover': { textDecoration: 'none', boxShadow: 4, bgcolor: '#43A047' },
           '@media (hover: none)': { '&:hover': { boxShadow: 2 } },
-          '&:active': { boxShadow: 8 },
+          // Drawn by the first frame too, before any script answers the press.
+          '&:active, &[data-pressed]': { boxShadow: 8, bgcolor: '#388E3C' },
           '&.Mui-focusVisible': { boxShadow: 6 },
         })}
       >

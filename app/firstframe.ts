@@ -6,6 +6,7 @@
 // languages, the result tab when a finished test is stored.
 //
 // It runs as one small classic script, the only one the page waits for.
+import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
 
 const storageName = 'selvaro.prefs';
@@ -70,6 +71,7 @@ function chooseFirstFrame(): string | undefined {
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
+  keepEarlyPresses(root);
   return screen;
 }
 

@@ -299,7 +299,14 @@ export function Hasil(): ReactElement {
       </Typography>
       <Typography
         data-testid="status"
-        sx={{ ...line, mt: 0.5, fontSize: 24, fontWeight: 'bold', lineHeight: 1.4, color: colour }}
+        sx={{
+          ...line,
+          mt: 0.5,
+          fontSize: '1.5rem',
+          fontWeight: 'bold',
+          lineHeight: 1.4,
+          color: colour,
+        }}
       >
         {applied?.status}
       </Typography>

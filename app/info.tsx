@@ -8,6 +8,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
 
+/** The close button (56 px) and its 16 px margins. */
+const closeClearance = 56 + 2 * 16;
+
 const divider = { alignSelf: 'stretch', borderColor: 'grey.500', borderBottomWidth: 0.5, my: 1.5 };
 
 export function Info(): ReactElement {
@@ -15,40 +18,50 @@ export function Info(): ReactElement {
   const navigator = useNavigator();
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
-      <Box
-        component="main"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          px: 2.5,
-        }}
-      >
-        <Box sx={{ height: 30, flex: 'none' }} />
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}>
-          {t.sanggahan}
-        </Typography>
-        <Divider sx={divider} />
-        <Typography
+      <Box component="main" sx={{ height: '100%', overflowY: 'auto', px: 2.5 }}>
+        {/* A readable column on a wide window; the page scrolls from anywhere across it. */}
+        <Box
           sx={{
-            fontSize: 17,
-            color: '#F44336',
-            textAlign: 'justify',
-            hyphens: 'auto',
-            whiteSpace: 'pre-line',
+            maxWidth: 640,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
           }}
         >
-          {t.info1}
-        </Typography>
-        <Divider sx={divider} />
-        <Typography
-          sx={{ fontSize: 17, textAlign: 'justify', hyphens: 'auto', whiteSpace: 'pre-line' }}
-        >
-          {t.info2}
-        </Typography>
-        <Box sx={{ height: 50, flex: 'none' }} />
+          <Box sx={{ height: 30, flex: 'none' }} />
+          <Typography
+            component="h1"
+            sx={{ fontSize: '1.25rem', fontWeight: 'bold', textAlign: 'center' }}
+          >
+            {t.sanggahan}
+          </Typography>
+          <Divider sx={divider} />
+          <Typography
+            sx={{
+              fontSize: '1.0625rem',
+              color: '#F44336',
+              textAlign: 'justify',
+              hyphens: 'auto',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {t.info1}
+          </Typography>
+          <Divider sx={divider} />
+          <Typography
+            sx={{
+              fontSize: '1.0625rem',
+              textAlign: 'justify',
+              hyphens: 'auto',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {t.info2}
+          </Typography>
+          {/* The last line ends above the close button, which floats over the page's foot. */}
+          <Box sx={{ height: closeClearance, flex: 'none' }} />
+        </Box>
       </Box>
       <Fab
         color="primary"

@@ -41,7 +41,9 @@ import {
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
-import { TabBar, TabView } from './tabview';
+import type { EarlyPresses } from './earlypresses';
+import { inset } from './insets';
+import { createTabDrag, TabBar, TabView } from './tabview';
 import { admobAppId, bannerAdUnitId } from './settings';
 import { keys } from './record';
 
@@ -94,19 +96,50 @@ export function myBanner(): Banner {
 /** Height of the strip at the bottom of every page where the banner lies. */
 export const bannerStrip = 60;
 
+/**
+ * The frame of every page: the pages end above the banner strip, and both stay clear of
+ * the system bars of an edge-to-edge window (the status bar above, the navigation bar
+ * below, a cutout at either side in landscape). Under the status bar runs the app bar's
+ * colour.
+ */
 function PageFrame({ children }: { children: ReactNode }): ReactElement {
   return (
     <Box
       sx={{
         position: 'fixed',
         inset: 0,
-        pb: `${bannerStrip}px`,
+        pt: inset('top'),
+        pr: inset('right'),
+        pb: `calc(${bannerStrip}px + ${inset('bottom')})`,
+        pl: inset('left'),
         bgcolor: 'rgba(255, 255, 255, 0.7)',
       }}
     >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: inset('top'),
+          bgcolor: 'primary.main',
+        }}
+      />
       <Box data-testid="page-area" sx={{ position: 'relative', height: '100%' }}>
         {children}
       </Box>
+      <Box
+        data-testid="banner-strip"
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: inset('left'),
+          right: inset('right'),
+          bottom: inset('bottom'),
+          height: bannerStrip,
+        }}
+      />
     </Box>
   );
 }
@@ -154,7 +187,7 @@ export function MyApp(): ReactElement {
 
   const locale = resolveLocale(languages);
   const catalogue = useMemo(() => DemoLocalizationsDelegate.load(locale), [locale]);
-  const theme = useMemo(() => createTheme({}, locale === 'id' ? idID : enUS), [locale]);
+  const theme = useMemo(() => createTheme(appTheme, locale === 'id' ? idID : enUS), [locale]);
   const sheetWanted = useSyncExternalStore(onShareSheetWanted, shareSheetWanted, () => false);
   useEffect(() => {
     document.documentElement.lang = locale;
@@ -183,6 +216,15 @@ export function MyApp(): ReactElement {
   );
 }
 
+const appTheme = {
+  components: {
+    MuiCssBaseline: {
+      // No sideways swipe anywhere in the app becomes the browser's back or forward gesture.
+      styleOverrides: { 'html, body': { overscrollBehaviorX: 'none' } },
+    },
+  },
+} as const;
+
 interface HomeState {
   tabIndex: 0 | 1;
   status: string | null;
@@ -197,6 +239,7 @@ function _periksaAwal(store: PreferenceStore | undefined): HomeState {
 export function MyHome(): ReactElement {
   const [{ tabIndex, status }] = useState(() => _periksaAwal(prefs));
   const [selected, setSelected] = useState<number>(tabIndex);
+  const [drag] = useState(createTabDrag);
   const t = useDemoLocalizations();
   const navigator = useNavigator();
 
@@ -227,7 +270,9 @@ export function MyHome(): ReactElement {
           <IconButton
             color="inherit"
             edge="end"
+            data-press="info"
             aria-label={t.sanggahan}
+            sx={{ '&:active, &[data-pressed]': { bgcolor: 'rgba(255, 255, 255, 0.24)' } }}
             onClick={() =>
               navigator.push(
                 <Suspense fallback={null}>
@@ -245,6 +290,7 @@ export function MyHome(): ReactElement {
           <TabBar
             index={selected}
             onIndexChange={setSelected}
+            drag={drag}
             tabs={[
               { icon: <HomeIcon />, label: t.mulai },
               { icon: <QuestionAnswerIcon />, label: t.skor },
@@ -256,6 +302,7 @@ export function MyHome(): ReactElement {
       <TabView
         index={selected}
         onIndexChange={setSelected}
+        drag={drag}
         pages={[
           () => (
             <Suspense fallback={null}>
@@ -301,7 +348,21 @@ export async function openPreferences(): Promise<PreferenceStore> {
   return prefs;
 }
 
-/** Clears the mark of a first frame that does not answer input yet, once the app is live. */
+/**
+ * Carries out, once each, the presses the first frame kept while it did not answer input,
+ * the last one last: as if they had just been made on the live page.
+ */
+function carryOutEarlyPresses(container: HTMLElement): void {
+  const early: EarlyPresses | undefined = window.selvaroEarlyPresses;
+  for (const name of early?.take() ?? []) {
+    container.querySelector<HTMLElement>(`[data-press="${name}"]`)?.click();
+  }
+}
+
+/**
+ * Clears the mark of a first frame that does not answer input yet once the app is live,
+ * and answers what was pressed on it before.
+ */
 function Interactive({
   container,
   children,
@@ -309,6 +370,9 @@ function Interactive({
   container: HTMLElement;
   children: ReactElement;
 }): ReactElement {
-  useEffect(() => container.removeAttribute('aria-busy'), [container]);
+  useEffect(() => {
+    container.removeAttribute('aria-busy');
+    carryOutEarlyPresses(container);
+  }, [container]);
   return children;
 }

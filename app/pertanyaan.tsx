@@ -208,13 +208,13 @@ export function Pertanyaan(): ReactElement {
               alignItems: 'center',
             }}
           >
-            <Typography sx={{ color: 'grey.600', textAlign: 'center', fontSize: 16 }}>
+            <Typography sx={{ color: 'grey.600', textAlign: 'center', fontSize: '1rem' }}>
               {`${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`}
             </Typography>
             <Divider sx={{ alignSelf: 'stretch', borderColor: 'grey.400', my: 1.5 }} />
             <Typography
               component="h1"
-              sx={{ fontSize: 24, lineHeight: 1.35, textAlign: 'center', my: 2 }}
+              sx={{ fontSize: '1.5rem', lineHeight: 1.35, textAlign: 'center', my: 2 }}
             >
               {state.questionText}
             </Typography>
@@ -267,4 +267,4 @@ export function Pertanyaan(): ReactElement {
   );
 }
 
-const answerButton = { minWidth: 112, py: 1, borderRadius: 6, fontSize: 16 } as const;
+const answerButton = { minWidth: 112, py: 1, borderRadius: 6, fontSize: '1rem' } as const;

@@ -5,6 +5,7 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type KeyboardEvent,
   type PointerEvent,
   type ReactElement,
@@ -13,11 +14,50 @@ import {
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 
+/**
+ * How far a finger has pulled the tab body from its page, in pages (positive towards the
+ * next tab), or null when nothing pulls it. The body writes it on every move and the tab
+ * bar's line reads it, so the line follows the finger without the home screen being built
+ * again on every move.
+ */
+export interface TabDrag {
+  get: () => number | null;
+  set: (pages: number | null) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createTabDrag(): TabDrag {
+  let pages: number | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => pages,
+    set(next) {
+      if (next === pages) return;
+      pages = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const noDrag: TabDrag = createTabDrag();
+
+/** How long the body and the tab bar's line take to settle on a tab, and how. */
+const settleMs = 300;
+const settle = `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`;
+/** With reduced motion the tabs change at once; a finger still moves the body it holds. */
+const stillWhenReduced = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' } };
+
 export interface TabBarProps {
   index: number;
   onIndexChange: (index: number) => void;
   /** One tab per page: its icon, and its name for assistive technology. */
   tabs: readonly { icon: ReactElement; label: string }[];
+  /** The body's drag, which the line under the selected tab follows. */
+  drag?: TabDrag;
 }
 
 /**
@@ -29,7 +69,8 @@ export interface TabBarProps {
  * (wrapping round), Home and End move the focus along the row, and Enter or Space selects
  * the focused tab.
  */
-export function TabBar({ index, onIndexChange, tabs }: TabBarProps): ReactElement {
+export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProps): ReactElement {
+  const pulled = useSyncExternalStore(drag.subscribe, drag.get, () => null);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   // While the focus is in the row the tab stop follows it, so that the tab key leaves the
   // row from where the arrows took the focus; from outside, the tab stop is the selected tab.
@@ -73,6 +114,7 @@ export function TabBar({ index, onIndexChange, tabs }: TabBarProps): ReactElemen
               buttons.current[position] = button;
             }}
             role="tab"
+            data-press={`tab-${position}`}
             aria-selected={position === index}
             aria-label={tab.label}
             tabIndex={position === tabStop ? 0 : -1}
@@ -90,6 +132,8 @@ export function TabBar({ index, onIndexChange, tabs }: TabBarProps): ReactElemen
               color: 'inherit',
               opacity: 0.6,
               '&[aria-selected="true"]': { opacity: 1 },
+              // Shown by the first frame too, before any script answers the press.
+              '&:active, &[data-pressed]': { bgcolor: 'rgba(255, 255, 255, 0.24)' },
             }}
           >
             {tab.icon}
@@ -105,9 +149,12 @@ export function TabBar({ index, onIndexChange, tabs }: TabBarProps): ReactElemen
           height: 2,
           width: `${100 / tabs.length}%`,
           bgcolor: 'common.white',
-          transition: (theme) => theme.transitions.create('transform'),
+          transition: pulled === null ? settle : 'none',
+          ...stillWhenReduced,
         }}
-        style={{ transform: `translateX(${index * 100}%)` }}
+        style={{
+          transform: `translateX(${Math.min(last, Math.max(0, index + (pulled ?? 0))) * 100}%)`,
+        }}
       />
     </Box>
   );
@@ -117,6 +164,8 @@ export interface TabViewProps {
   index: number;
   onIndexChange: (index: number) => void;
   pages: readonly (() => ReactElement)[];
+  /** Where the body tells how far a finger pulls it. */
+  drag?: TabDrag;
 }
 
 /** How far, as a share of the width, a swipe must go to change the tab. */
@@ -124,7 +173,6 @@ const swipeShare = 0.2;
 /** A quicker flick changes the tab from a shorter distance (px per ms). */
 const flickSpeed = 0.5;
 const slop = 10;
-const settleMs = 300;
 
 interface Drag {
   pointerId: number;
@@ -135,7 +183,12 @@ interface Drag {
   dx: number;
 }
 
-export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactElement {
+export function TabView({
+  index,
+  onIndexChange,
+  pages,
+  drag: dragOut = noDrag,
+}: TabViewProps): ReactElement {
   const container = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
@@ -196,6 +249,7 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
     const resisted = (index === 0 && dx > 0) || (index === last && dx < 0) ? dx / 3 : dx;
     current.dx = resisted;
     setOffset(resisted);
+    dragOut.set(-resisted / width());
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -204,6 +258,7 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
     drag.current = null;
     if (current.axis !== 'x') return;
     setOffset(null);
+    dragOut.set(null);
     if (cancelled) return;
     const elapsed = Math.max(1, event.timeStamp - current.startTime);
     const far = Math.abs(current.dx) > width() * swipeShare;
@@ -243,7 +298,10 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
         overflow: 'hidden',
         '@supports (overflow: clip)': { overflow: 'clip' },
         position: 'relative',
+        // The sideways pan is the body's own (vertical scrolling stays the browser's), and
+        // never the browser's history gesture.
         touchAction: 'pan-y',
+        overscrollBehaviorX: 'none',
         userSelect: 'none',
       }}
     >
@@ -253,8 +311,8 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
           height: '100%',
           width: `${pages.length * 100}%`,
           transform: `translateX(calc(${(-index * 100) / pages.length}% + ${offset ?? 0}px))`,
-          transition:
-            offset === null ? `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+          transition: offset === null ? settle : 'none',
+          ...stillWhenReduced,
         }}
       >
         {pages.map((page, position) => (
@@ -268,6 +326,8 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
               height: '100%',
               overflowY: 'auto',
               overscrollBehavior: 'contain',
+              // A scroll area takes the sideways pan from its parent unless it leaves it.
+              touchAction: 'pan-y',
               bgcolor: 'common.white',
               '&[hidden]': { display: 'block', visibility: 'hidden' },
             }}

@@ -72,7 +72,7 @@ export function Tinjau(): ReactElement {
 
   return (
     <Box data-testid="tinjau" sx={{ maxWidth: 640, mx: 'auto', px: 2.5, pt: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 17, pb: 1.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.0625rem', pb: 1.5 }}>
         {t.tinjau}
       </Typography>
       <Divider sx={divider} />
