@@ -15,6 +15,7 @@ import { nowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
+import { useLiveControls } from './pressreplay';
 import { keys } from './record';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
@@ -64,6 +65,7 @@ export function Awal(): ReactElement {
   // A second press (a double tap) while the question screen is on its way in would open
   // a second test over the first.
   const testOpen = useRef(false);
+  useLiveControls('start');
   useEffect(() => {
     // Should this fetch fail, the press fetches the chunk again through the lazy page.
     loadPertanyaan().catch(() => undefined);
@@ -102,10 +104,9 @@ export function Awal(): ReactElement {
       <Typography
         sx={{
           mt: 3,
-          px: 2.5,
+          mx: 2.5,
           // A readable column on a wide window.
           maxWidth: 480,
-          boxSizing: 'content-box',
           color: 'common.black',
           textAlign: 'center',
           whiteSpace: 'pre-line',

@@ -41,8 +41,8 @@ import {
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
-import type { EarlyPresses } from './earlypresses';
 import { inset } from './insets';
+import { carryOutEarlyPresses, useLiveControls } from './pressreplay';
 import { createTabDrag, TabBar, TabView } from './tabview';
 import { admobAppId, bannerAdUnitId } from './settings';
 import { keys } from './record';
@@ -240,6 +240,7 @@ export function MyHome(): ReactElement {
   const [{ tabIndex, status }] = useState(() => _periksaAwal(prefs));
   const [selected, setSelected] = useState<number>(tabIndex);
   const [drag] = useState(createTabDrag);
+  useLiveControls('info');
   const t = useDemoLocalizations();
   const navigator = useNavigator();
 
@@ -346,17 +347,6 @@ export async function main(container: HTMLElement): Promise<void> {
 export async function openPreferences(): Promise<PreferenceStore> {
   prefs = await getInstance();
   return prefs;
-}
-
-/**
- * Carries out, once each, the presses the first frame kept while it did not answer input,
- * the last one last: as if they had just been made on the live page.
- */
-function carryOutEarlyPresses(container: HTMLElement): void {
-  const early: EarlyPresses | undefined = window.selvaroEarlyPresses;
-  for (const name of early?.take() ?? []) {
-    container.querySelector<HTMLElement>(`[data-press="${name}"]`)?.click();
-  }
 }
 
 /**

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useLiveControls } from './pressreplay';
 
 /**
  * How far a finger has pulled the tab body from its page, in pages (positive towards the
@@ -71,6 +72,7 @@ export interface TabBarProps {
  */
 export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProps): ReactElement {
   const pulled = useSyncExternalStore(drag.subscribe, drag.get, () => null);
+  useLiveControls(...tabs.map((_, position) => `tab-${position}`));
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   // While the focus is in the row the tab stop follows it, so that the tab key leaves the
   // row from where the arrows took the focus; from outside, the tab stop is the selected tab.

@@ -59,3 +59,39 @@ export const test = base.extend<{ t: DemoLocalizations; language: LanguageCode }
 });
 
 export { expect };
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Moves one finger from `from` to `to` in `steps` moves, as a phone's touch screen reports
+ * it (through the browser's own touch input, where touch-action and scrolling apply), and
+ * lifts it unless `lift` is false; answers a function that lifts it.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 8, lift = true }: { steps?: number; lift?: boolean } = {},
+): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => ({
+    x: from.x + (to.x - from.x) * share,
+    y: from.y + (to.y - from.y) * share,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [at(step / steps)],
+    });
+  }
+  const up = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (lift) await up();
+  return up;
+}

@@ -1,0 +1,39 @@
+// Carries out the presses the first frame kept (./earlypresses) once the app answers them.
+// The app takes the frame over in passes (each Suspense boundary hydrates on its own), and
+// a press replayed on a control whose pass has not come yet would be lost: so the presses
+// wait until every control of the frame has said that it is live.
+import { useEffect } from 'react';
+import type { EarlyPresses } from './earlypresses';
+
+const live = new Set<string>();
+let frame: HTMLElement | null = null;
+let done = false;
+
+function carryOut(): void {
+  if (done || !frame) return;
+  const controls = [...frame.querySelectorAll<HTMLElement>('[data-press]')];
+  if (!controls.every((control) => live.has(control.dataset.press ?? ''))) return;
+  done = true;
+  const early: EarlyPresses | undefined = window.selvaroEarlyPresses;
+  for (const name of early?.take() ?? []) {
+    frame.querySelector<HTMLElement>(`[data-press="${name}"]`)?.click();
+  }
+}
+
+/**
+ * Carries out, once each, the presses made on the first frame in `container` before the
+ * app answered them, the last one last, as soon as all its controls are live.
+ */
+export function carryOutEarlyPresses(container: HTMLElement): void {
+  frame = container;
+  carryOut();
+}
+
+/** Tells that the controls marked data-press with these `names` answer presses now. */
+export function useLiveControls(...names: string[]): void {
+  const key = names.join(' ');
+  useEffect(() => {
+    for (const name of key.split(' ')) live.add(name);
+    carryOut();
+  }, [key]);
+}
