@@ -7,6 +7,18 @@ const config: CapacitorConfig = {
   appName: 'Selvaro',
   webDir: 'dist-native',
   backgroundColor: '#ffffff',
+  plugins: {
+    // The page is drawn edge to edge (index.html asks for viewport-fit=cover) and keeps
+    // clear of the system bars itself: Android's WebView hands it the insets as env() from
+    // version 140 on, and as the --safe-area-inset-* variables the shell sets before that.
+    SystemBars: {
+      insetsHandling: 'css',
+      // Known from the start, so that the first page is not laid out without insets first.
+      initialViewportFitValueHint: 'cover',
+      // Light icons over the app bar's blue that runs under the status bar.
+      style: 'DARK',
+    },
+  },
 };
 
 export default config;

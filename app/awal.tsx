@@ -15,7 +15,7 @@ import { nowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
-import { useLiveControls } from './pressreplay';
+import { pressedSelector, useLiveControls } from './pressreplay';
 import { keys } from './record';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
@@ -141,7 +141,7 @@ export function Awal(): ReactElement {
           '&:hover': { textDecoration: 'none', boxShadow: 4, bgcolor: '#43A047' },
           '@media (hover: none)': { '&:hover': { boxShadow: 2 } },
           // Drawn by the first frame too, before any script answers the press.
-          '&:active, &[data-pressed]': { boxShadow: 8, bgcolor: '#388E3C' },
+          [pressedSelector('start')]: { boxShadow: 8, bgcolor: '#388E3C' },
           '&.Mui-focusVisible': { boxShadow: 6 },
         })}
       >

@@ -34,16 +34,16 @@ export function keepEarlyPresses(root: HTMLElement): void {
     const name = control.getAttribute('data-press') as string;
     if (pressed.includes(name)) pressed.splice(pressed.indexOf(name), 1);
     pressed.push(name);
-    // Shows that the press was taken (the controls draw data-pressed as pressed).
-    control.setAttribute('data-pressed', '');
+    // Shows that the press was taken: a control named in the root's data-pressed is drawn
+    // pressed. On the root, which the app does not take over, not on the control, whose
+    // attributes the app must find as the build drew them.
+    root.setAttribute('data-pressed', pressed.join(' '));
   };
   window.addEventListener('click', keep, true);
   window.selvaroEarlyPresses = {
     take() {
       window.removeEventListener('click', keep, true);
-      for (const control of root.querySelectorAll('[data-pressed]')) {
-        control.removeAttribute('data-pressed');
-      }
+      root.removeAttribute('data-pressed');
       return pressed.splice(0);
     },
   };

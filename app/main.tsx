@@ -42,7 +42,7 @@ import {
   useDemoLocalizations,
 } from './bahasa';
 import { inset } from './insets';
-import { carryOutEarlyPresses, useLiveControls } from './pressreplay';
+import { carryOutEarlyPresses, pressedSelector, useLiveControls } from './pressreplay';
 import { createTabDrag, TabBar, TabView } from './tabview';
 import { admobAppId, bannerAdUnitId } from './settings';
 import { keys } from './record';
@@ -273,7 +273,7 @@ export function MyHome(): ReactElement {
             edge="end"
             data-press="info"
             aria-label={t.sanggahan}
-            sx={{ '&:active, &[data-pressed]': { bgcolor: 'rgba(255, 255, 255, 0.24)' } }}
+            sx={{ [pressedSelector('info')]: { bgcolor: 'rgba(255, 255, 255, 0.24)' } }}
             onClick={() =>
               navigator.push(
                 <Suspense fallback={null}>

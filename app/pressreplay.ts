@@ -29,7 +29,18 @@ export function carryOutEarlyPresses(container: HTMLElement): void {
   carryOut();
 }
 
-/** Tells that the controls marked data-press with these `names` answer presses now. */
+/**
+ * The selector of a control of the first frame while it is pressed, and after a press that
+ * waits for the app: for the control's own styles, so that it needs no script to show it.
+ */
+export function pressedSelector(name: string): string {
+  return `&:active, [data-pressed~="${name}"] &`;
+}
+
+/**
+ * Tells that the controls marked data-press with these `names` answer presses now. Every
+ * control marked data-press calls it: the frame's presses wait for all of them.
+ */
 export function useLiveControls(...names: string[]): void {
   const key = names.join(' ');
   useEffect(() => {

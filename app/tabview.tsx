@@ -13,7 +13,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLiveControls } from './pressreplay';
+import { pressedSelector, useLiveControls } from './pressreplay';
 
 /**
  * How far a finger has pulled the tab body from its page, in pages (positive towards the
@@ -135,7 +135,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
               opacity: 0.6,
               '&[aria-selected="true"]': { opacity: 1 },
               // Shown by the first frame too, before any script answers the press.
-              '&:active, &[data-pressed]': { bgcolor: 'rgba(255, 255, 255, 0.24)' },
+              [pressedSelector(`tab-${position}`)]: { bgcolor: 'rgba(255, 255, 255, 0.24)' },
             }}
           >
             {tab.icon}

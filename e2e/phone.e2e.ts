@@ -166,7 +166,7 @@ test.describe('presses on the first frame before the app has taken it over', () 
     await start.tap();
     await start.tap();
     // The press shows at once, with no script of the app.
-    await expect(start).toHaveAttribute('data-pressed', '');
+    await expect(page.locator('#root')).toHaveAttribute('data-pressed', 'start');
     await expect(start).toHaveCSS('background-color', 'rgb(56, 142, 60)');
     await page.screenshot({ path: `test-results/early-start-${t.languageCode}.png` });
     const entries = await page.evaluate(() => history.length);
@@ -175,7 +175,7 @@ test.describe('presses on the first frame before the app has taken it over', () 
     await expect(page.getByText(t.no1)).toBeVisible();
     await expect(page.locator('[data-page]')).toHaveCount(2);
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
-    await expect(page.locator('[data-pressed]')).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('data-pressed');
   });
 
   for (const [name, press] of [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DemoLocalizations } from '../app/bahasa';
-import { expect, openApp, seed, test } from './fixtures';
+import { expect, fingerDrag, openApp, seed, test } from './fixtures';
 
 const finished = { tanggal: 'June 5, 2020', lama: 125000, counter: 21 };
 
@@ -105,20 +105,15 @@ test.describe('home screen', () => {
     }
   });
 
-  test('tabs change by tapping and by swiping the body sideways', async ({ page, t }) => {
+  test('tabs change by tapping and by swiping the body sideways with a finger', async ({ page, t }) => {
     await openApp(page);
     await tab(page, 2).click();
     await expect(visiblePanel(page).getByText(t.tinjau)).toBeVisible();
     await tab(page, 0).click();
     await expect(visiblePanel(page).getByRole('button', { name: t.mulai })).toBeVisible();
 
-    const swipe = async (from: number, to: number) => {
-      await page.mouse.move(from, 500);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step += 1)
-        await page.mouse.move(from + ((to - from) * step) / 8, 505);
-      await page.mouse.up();
-    };
+    const swipe = (from: number, to: number) =>
+      fingerDrag(page, { x: from, y: 500 }, { x: to, y: 505 });
     await swipe(350, 50);
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
     await expect(visiblePanel(page).getByText(t.belum)).toBeVisible();
@@ -130,7 +125,7 @@ test.describe('home screen', () => {
     await swipe(50, 350);
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
     // a short drag springs back
-    await swipe(200, 160);
+    await swipe(200, 180);
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   });
 

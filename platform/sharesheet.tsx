@@ -76,7 +76,17 @@ function SheetContent({
   };
 
   return (
-    <Box sx={{ px: 3, pt: 1.5, pb: 3, maxWidth: 560, mx: 'auto', width: '100%' }}>
+    <Box
+      sx={{
+        px: 3,
+        pt: 1.5,
+        // Its foot stays above the navigation bar of an edge-to-edge window.
+        pb: 'calc(24px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
+        maxWidth: 560,
+        mx: 'auto',
+        width: '100%',
+      }}
+    >
       <Box
         aria-hidden
         sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1 }}

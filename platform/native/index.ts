@@ -8,16 +8,21 @@ import { setPreferenceBackend } from '../preferences';
 import { setShareService } from '../share';
 import { createAdMobService } from './ads';
 import { exitApp, installBackButton } from './back';
+import { installDisplay } from './display';
 import { capacitorPreferencesBackend } from './preferences';
 import { nativeShareService } from './share';
 
-/** Installs the native services and answers true, or answers false outside a shell. */
-export function installNativePlatform(): boolean {
+/**
+ * Installs the native services and answers true, or answers false outside a shell. The
+ * system's text size is on the page before it answers, so the first page is drawn at it.
+ */
+export async function installNativePlatform(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
   setPreferenceBackend(capacitorPreferencesBackend);
   setAdService(createAdMobService());
   setShareService(nativeShareService);
   setLeaveApp(exitApp);
   installBackButton();
+  await installDisplay();
   return true;
 }

@@ -1,0 +1,81 @@
+import { act, useState } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
+import { fireEvent } from '@testing-library/react';
+import { keepEarlyPresses } from './earlypresses';
+import { carryOutEarlyPresses, useLiveControls } from './pressreplay';
+
+const pressed: string[] = [];
+
+function Controls() {
+  const [opened, setOpened] = useState(0);
+  useLiveControls('start', 'info');
+  return (
+    <div>
+      <button type="button" data-press="start" onClick={() => pressed.push('start')}>
+        START
+      </button>
+      <button
+        type="button"
+        data-press="info"
+        onClick={() => {
+          pressed.push('info');
+          setOpened((count) => count + 1);
+        }}
+      >
+        info {opened}
+      </button>
+    </div>
+  );
+}
+
+describe('presses on a first frame drawn at build time', () => {
+  beforeEach(() => {
+    pressed.length = 0;
+    delete window.selvaroEarlyPresses;
+  });
+
+  it('are kept, each control once, the last pressed last, and carried out once the app is live', async () => {
+    const root = document.createElement('div');
+    root.innerHTML = renderToString(<Controls />);
+    document.body.append(root);
+    keepEarlyPresses(root);
+    const [start, info] = root.querySelectorAll('button');
+    fireEvent.click(info!);
+    fireEvent.click(start!);
+    fireEvent.click(info!);
+    fireEvent.click(start!);
+    fireEvent.keyDown(start!, { key: 'Enter' });
+    // Shown as pressed, and nothing carried out while the frame is not live.
+    expect(root).toHaveAttribute('data-pressed', 'info start');
+    expect(pressed).toEqual([]);
+
+    await act(async () => {
+      hydrateRoot(root, <Controls />);
+    });
+    act(() => carryOutEarlyPresses(root));
+    expect(pressed).toEqual(['info', 'start']);
+    expect(root).not.toHaveAttribute('data-pressed');
+
+    // From now on presses reach the app at once, and nothing is carried out again.
+    fireEvent.click(start!);
+    act(() => carryOutEarlyPresses(root));
+    expect(pressed).toEqual(['info', 'start', 'start']);
+    root.remove();
+  });
+
+  it('outside the frame are left alone', () => {
+    const root = document.createElement('div');
+    const outside = document.createElement('button');
+    outside.dataset.press = 'start';
+    const clicked = vi.fn();
+    outside.addEventListener('click', clicked);
+    document.body.append(root, outside);
+    keepEarlyPresses(root);
+    fireEvent.click(outside);
+    expect(clicked).toHaveBeenCalledTimes(1);
+    expect(window.selvaroEarlyPresses?.take()).toEqual([]);
+    root.remove();
+    outside.remove();
+  });
+});
