@@ -105,7 +105,10 @@ test.describe('home screen', () => {
     }
   });
 
-  test('tabs change by tapping and by swiping the body sideways with a finger', async ({ page, t }) => {
+  test('tabs change by tapping and by swiping the body sideways with a finger', async ({
+    page,
+    t,
+  }) => {
     await openApp(page);
     await tab(page, 2).click();
     await expect(visiblePanel(page).getByText(t.tinjau)).toBeVisible();
