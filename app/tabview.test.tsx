@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { act, useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import HomeIcon from '@mui/icons-material/Home';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import AssignmentIcon from '@mui/icons-material/Assignment';
-import { TabBar } from './tabview';
+import { createTabDrag, TabBar, type TabDrag } from './tabview';
 
 const labels = ['START', 'Your Score', 'REVIEW YOUR ANSWERS'];
 
-function Bar({ initial = 0 }: { initial?: number }) {
+function Bar({ initial = 0, drag }: { initial?: number; drag?: TabDrag }) {
   const [index, setIndex] = useState(initial);
   return (
     <>
@@ -16,6 +16,7 @@ function Bar({ initial = 0 }: { initial?: number }) {
       <TabBar
         index={index}
         onIndexChange={setIndex}
+        drag={drag}
         tabs={[
           { icon: <HomeIcon />, label: labels[0]! },
           { icon: <QuestionAnswerIcon />, label: labels[1]! },
@@ -97,4 +98,22 @@ describe('the tab bar', () => {
     expect(tab(0)).toHaveFocus();
     expect(selected()).toBe(0);
   });
+
+  it.each([
+    { index: 0, pulled: 0.5, at: 'translateX(50%)' },
+    { index: 1, pulled: -0.25, at: 'translateX(75%)' },
+    { index: 2, pulled: 0.3, at: 'translateX(200%)' },
+    { index: 0, pulled: -0.3, at: 'translateX(0%)' },
+  ])(
+    'moves the line under tab $index with a drag of $pulled pages, never past the row',
+    ({ index, pulled, at }) => {
+      const drag = createTabDrag();
+      const { container } = render(<Bar initial={index} drag={drag} />);
+      const line = container.querySelector<HTMLElement>('[role="tablist"] + span')!;
+      act(() => drag.set(pulled));
+      expect(line.style.transform).toBe(at);
+      act(() => drag.set(null));
+      expect(line.style.transform).toBe(`translateX(${index * 100}%)`);
+    },
+  );
 });
