@@ -248,6 +248,17 @@ test.describe('system bars over an edge-to-edge window', () => {
     await expect(info.getByRole('heading', { name: t.sanggahan })).toBeVisible();
     expect(await info.boundingBox()).toEqual({ x: 0, y: 24, width, height: height - 24 - 34 - 60 });
     await page.screenshot({ path: `test-results/insets-info-${t.languageCode}.png` });
+
+    await page.getByRole('button', { name: t.tutup }).click();
+    await page.getByRole('button', { name: t.mulai }).click();
+    const question = page.locator('[data-page]').last();
+    await expect(question.getByText(t.no1)).toBeVisible();
+    expect(await question.boundingBox()).toEqual({
+      x: 0,
+      y: 24,
+      width,
+      height: height - 24 - 34 - 60,
+    });
   });
 
   test('in landscape the side insets are kept clear', async ({ page }) => {
