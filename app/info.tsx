@@ -11,6 +11,18 @@ import { useDemoLocalizations } from './bahasa';
 /** The close button (56 px) and its 16 px margins. */
 const closeClearance = 56 + 2 * 16;
 
+/** A window narrower than 19.5 times the default text size: 312 px at 16 px, 624 px at 32 px. */
+const narrowColumn = '@media (max-width: 19.5em)';
+
+/**
+ * Justified where a line holds enough words; in a column only a few words wide (large
+ * text on a phone) justifying opens wide gaps between them, so the lines stay ragged.
+ */
+const justified = {
+  textAlign: 'justify',
+  [narrowColumn]: { textAlign: 'left' },
+} as const;
+
 const divider = { alignSelf: 'stretch', borderColor: 'grey.500', borderBottomWidth: 0.5, my: 1.5 };
 
 export function Info(): ReactElement {
@@ -41,7 +53,7 @@ export function Info(): ReactElement {
             sx={{
               fontSize: '1.0625rem',
               color: '#F44336',
-              textAlign: 'justify',
+              ...justified,
               hyphens: 'auto',
               whiteSpace: 'pre-line',
             }}
@@ -52,7 +64,7 @@ export function Info(): ReactElement {
           <Typography
             sx={{
               fontSize: '1.0625rem',
-              textAlign: 'justify',
+              ...justified,
               hyphens: 'auto',
               whiteSpace: 'pre-line',
             }}

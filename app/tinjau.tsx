@@ -84,6 +84,9 @@ export function Tinjau(): ReactElement {
               py: 1.25,
               color: cssColour(row.colour),
               textAlign: leftAligned.has(row.n) ? 'left' : 'justify',
+              // Ragged where a line holds only a few words (large text on a phone): justifying
+              // would open wide gaps between them.
+              '@media (max-width: 19.5em)': { textAlign: 'left' },
             }}
           >
             {rowText(row)}

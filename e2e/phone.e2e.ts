@@ -332,11 +332,14 @@ test.describe("the phone's text size at 32 px", () => {
 
     await tab(page, 2).click();
     await expect(shownPanel(page).getByText(t.tinjau)).toBeVisible();
+    await expect(shownPanel(page).getByTestId('row-1')).toHaveCSS('text-align', 'left');
     expect(await cutOff(page)).toEqual([]);
     await page.screenshot({ path: `test-results/large-review-${t.languageCode}.png` });
 
     await page.getByRole('button', { name: t.sanggahan }).click();
     await expect(page.getByRole('heading', { name: t.sanggahan })).toHaveCSS('font-size', '40px');
+    // A column a few words wide is not justified: it would open wide gaps between them.
+    await expect(page.getByText(t.info1)).toHaveCSS('text-align', 'left');
     expect(await cutOff(page)).toEqual([]);
     await page.screenshot({ path: `test-results/large-info-${t.languageCode}.png` });
     await page.getByRole('button', { name: t.tutup }).click();
