@@ -42,12 +42,21 @@ describe('the scoring rule', () => {
       disc: 50,
     },
     {
-      score: 7,
+      score: 6,
       normal: true,
       colour: 0xff347235,
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
+      disc: 80,
+    },
+    {
+      score: 7,
+      normal: false,
+      colour: 0xfff44336,
+      face: sadFace,
+      status: 'statusjelek',
+      text: 'tidaknormal',
       disc: 85,
     },
     {

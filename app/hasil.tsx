@@ -27,8 +27,11 @@ export const backgroundDiscDiameter = 150;
 export const faceSize = 30;
 /** The verdict disc and the face grow from nothing to full size in this time. */
 export const growthMs = 3000;
-/** The lowest score that is not normal. */
-export const notNormalFrom = 8;
+/**
+ * The lowest score that is not normal: the cut-off of 6/7 that the information page
+ * states (6 or less is normal, 7 or more YES answers is positive).
+ */
+export const notNormalFrom = 7;
 
 /** A 32-bit ARGB colour as CSS. */
 export function cssColour(argb: number): string {

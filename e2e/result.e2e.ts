@@ -38,7 +38,8 @@ async function openWithClock(page: Page): Promise<void> {
 test.describe('the outcome of a stored test', () => {
   for (const { score, normal, disc } of [
     { score: 0, normal: true, disc: 50 },
-    { score: 7, normal: true, disc: 85 },
+    { score: 6, normal: true, disc: 80 },
+    { score: 7, normal: false, disc: 85 },
     { score: 8, normal: false, disc: 90 },
     { score: 20, normal: false, disc: 150 },
   ]) {
