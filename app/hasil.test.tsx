@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import happyFace from '../images/happy.png';
 import sadFace from '../images/sad.png';
-import { resetPreferencesForTest, storageName } from '../platform/preferences';
+import { getInstance, resetPreferencesForTest, storageName } from '../platform/preferences';
 import { setShareService, type ShareAnchor } from '../platform/share';
 import { DemoLocalizations, LocalizationsProvider } from './bahasa';
 import {
@@ -15,6 +15,7 @@ import {
   verdictOf,
 } from './hasil';
 import { questionNumbers, savedAnswerKey } from './record';
+import { crisisContacts } from './settings';
 
 /** A finished test's record with `score` YES answers (the first ones) and `extra` keys on top. */
 function record(score: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -200,5 +201,78 @@ describe('Hasil', () => {
     expect(screen.queryByTestId('face')).toBeNull();
     expect(screen.getByTestId('badge')).toBeVisible();
     expect(screen.getByRole('button', { name: en.bagikan })).toBeDisabled();
+  });
+
+  it.each([
+    { score: 1, values: record(0, { tanya1717: 1 }), t: en, status: en.statusbaik },
+    { score: 7, values: record(6, { tanya1717: 1 }), t: id, status: id.statusjelek },
+    { score: 20, values: record(20), t: en, status: en.statusjelek },
+    { score: 20, values: record(20), t: id, status: id.statusjelek },
+  ])(
+    'a YES to question 17 at score $score shows the crisis notice ($t.languageCode)',
+    async ({ score, values, t, status }) => {
+      const { container } = renderWith(values, t);
+      expect(await screen.findByText(`${t.skor} ${score}/20`)).toBeVisible();
+      expect(screen.getByTestId('status')).toHaveTextContent(status);
+      const notice = screen.getByRole('alert');
+      expect(notice).toHaveTextContent(t.krisisjudul);
+      expect(screen.getByRole('heading', { name: t.krisisjudul })).toBeVisible();
+      expect(notice).toHaveTextContent(t.krisisteks);
+      const contact = crisisContacts[t.languageCode];
+      const call = screen.getByRole('link', {
+        name: `${t.telepon} ${contact.number} ${contact.name}`,
+      });
+      expect(call).toHaveAttribute('href', `tel:${contact.number}`);
+      // Between the verdict text and the share button.
+      const order = [...container.querySelectorAll('[data-testid], a, button')];
+      const at = (element: Element) => order.indexOf(element);
+      expect(at(screen.getByTestId('verdict'))).toBeLessThan(at(notice));
+      expect(at(call)).toBeLessThan(at(screen.getByRole('button', { name: t.bagikan })));
+      expect(JSON.parse(localStorage.getItem(storageName)!)).toEqual(values);
+    },
+  );
+
+  it.each([
+    { name: 'NO to question 17 at score 15', values: record(16, { tanya1717: 0 }) },
+    { name: 'question 17 stored as text', values: record(3, { tanya1717: '1' }) },
+  ])('shows no crisis notice for $name', async ({ values }) => {
+    renderWith(values);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('draws its first frame from an open store: the verdict and the notice, no numbers yet', async () => {
+    localStorage.setItem(storageName, JSON.stringify(record(16, { tanya1717: 1 })));
+    resetPreferencesForTest();
+    await getInstance();
+    render(
+      <LocalizationsProvider value={id}>
+        <Hasil />
+      </LocalizationsProvider>,
+    );
+    // Before the load has had its turn.
+    expect(screen.getByTestId('status')).toHaveTextContent(id.statusjelek);
+    expect(screen.getByTestId('verdict').textContent).toBe(id.tidaknormal);
+    expect(screen.getByRole('alert')).toHaveTextContent(id.krisisjudul);
+    expect(screen.getByRole('button', { name: id.bagikan })).toBeEnabled();
+    expect(screen.getByTestId('tanggal')).toBeEmptyDOMElement();
+    // The number lines hold unseen stand-ins of their final length.
+    for (const [line, text] of [
+      ['lama', `${id.lama} 00 ${id.menit} 00 ${id.detik}`],
+      ['skor', `${id.skor} 20/20`],
+    ] as const) {
+      const standIn = screen.getByTestId(line).firstElementChild;
+      expect(standIn).toHaveTextContent(text);
+      expect(standIn).not.toBeVisible();
+    }
+    expect(screen.queryByTestId('verdict-disc')).toBeNull();
+
+    expect(await screen.findByText('June 5, 2020')).toBeVisible();
+    expect(screen.getByTestId('lama')).toHaveTextContent(`${id.lama} 2 ${id.menit} 5 ${id.detik}`);
+    expect(screen.getByTestId('skor')).toHaveTextContent(`${id.skor} 17/20`);
+    expect(screen.getByTestId('verdict-disc')).toBeInTheDocument();
   });
 });

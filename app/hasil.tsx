@@ -11,13 +11,24 @@ import {
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import CallIcon from '@mui/icons-material/Call';
 import ShareIcon from '@mui/icons-material/Share';
 import happyFace from '../images/happy.png';
 import sadFace from '../images/sad.png';
-import { getInstance, type PreferenceStore } from '../platform/preferences';
+import { getInstance, openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
-import { keys, NO, questionNumbers, savedAnswerKey, YES, type Answer } from './record';
+import { telHref } from './phonenumber';
+import {
+  crisisQuestion,
+  keys,
+  NO,
+  questionNumbers,
+  savedAnswerKey,
+  YES,
+  type Answer,
+} from './record';
+import { crisisContacts } from './settings';
 
 export const normalColour = 0xff347235;
 export const notNormalColour = 0xfff44336;
@@ -110,8 +121,14 @@ export function discDiameter(score: number): number {
   return score * 5.0 + 50.0;
 }
 
-/** The tab's fields once the record has been applied; its texts are in the language of that moment. */
+/**
+ * The tab's fields for a record; its texts are in the language of the moment they were
+ * looked up. `numbered` tells whether the record has been applied: before that the tab
+ * shows only what the build could draw into the page's first frame for every record of
+ * the same verdict (the verdict, its texts, the crisis notice), never the numbers.
+ */
 interface Applied {
+  numbered: boolean;
   duration: number;
   minutes: number;
   seconds: number;
@@ -134,9 +151,16 @@ interface Applied {
   colour: number;
   face: string;
   diameter: number;
+  /** Question 17 (thoughts of ending one's life) was answered YES. */
+  crisis: boolean;
 }
 
-function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
+/** Whether a record calls for the crisis notice: a YES to question 17, at any score. */
+export function needsCrisisNotice(answers: readonly Answer[]): boolean {
+  return answers[crisisQuestion - 1] === YES;
+}
+
+function applyResult(result: SavedResult, t: DemoLocalizations, numbered: boolean): Applied {
   const score = scoreOf(result.answers);
   const verdict = verdictOf(score);
   const texts = {
@@ -151,6 +175,7 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
     detik: t.detik,
   };
   return {
+    numbered,
     duration: result.duration,
     minutes: minutesOf(result.duration),
     seconds: secondsOf(result.duration),
@@ -162,7 +187,18 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
     colour: verdict.colour,
     face: verdict.face,
     diameter: discDiameter(score),
+    crisis: needsCrisisNotice(result.answers),
   };
+}
+
+/**
+ * The tab's first render: the verdict of the record in the store, if the store is open
+ * already (as it is when the app takes over the first frame), without its numbers.
+ */
+function firstView(t: DemoLocalizations): Applied | null {
+  const store = openedInstance();
+  const result = store && readSavedResult(store);
+  return result ? applyResult(result, t, false) : null;
 }
 
 /**
@@ -186,15 +222,72 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
 /** A line that keeps its height while it is empty, so the tab does not jump when it loads. */
 const line = { minHeight: '1.5em' } as const;
 
+/**
+ * Stands in for a line's numbers until the record is applied: the line with the widest
+ * numbers, unseen, so that it takes the height the line will have (on a narrow screen or
+ * with large text it may wrap).
+ */
+function Unseen({ children }: { children: string }): ReactElement {
+  return (
+    <Box component="span" aria-hidden sx={{ visibility: 'hidden' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Help for whoever answered YES to question 17: a caring word and a call to a crisis line. */
+function CrisisNotice(): ReactElement {
+  const t = useDemoLocalizations();
+  const contact = crisisContacts[t.languageCode];
+  return (
+    <Box
+      role="alert"
+      data-testid="krisis"
+      sx={{
+        mt: 3,
+        alignSelf: 'stretch',
+        p: 2,
+        border: `0.125rem solid ${cssColour(notNormalColour)}`,
+        borderRadius: 2,
+        textAlign: 'start',
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 'bold', lineHeight: 1.3 }}>
+        {t.krisisjudul}
+      </Typography>
+      <Typography sx={{ mt: 1 }}>{t.krisisteks}</Typography>
+      <Button
+        component="a"
+        href={telHref(contact.number)}
+        variant="contained"
+        color="error"
+        startIcon={<CallIcon />}
+        fullWidth
+        sx={{ mt: 2, py: 1, borderRadius: 2, textTransform: 'none', justifyContent: 'flex-start' }}
+      >
+        <Box component="span" sx={{ display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
+          <Box component="span" sx={{ fontSize: '1.125rem', fontWeight: 'bold' }}>
+            {`${t.telepon} ${contact.number}`}
+          </Box>
+          {/* Keeps the two lines apart in the link's accessible name. */}{' '}
+          <Box component="span" sx={{ fontWeight: 'normal' }}>
+            {contact.name}
+          </Box>
+        </Box>
+      </Button>
+    </Box>
+  );
+}
+
 export function Hasil(): ReactElement {
   const t = useDemoLocalizations();
-  const [applied, setApplied] = useState<Applied | null>(null);
+  const [applied, setApplied] = useState<Applied | null>(() => firstView(t));
   const growing = useRef<HTMLDivElement>(null);
   useGrowth(growing, growthMs);
 
   const apply = useEffectEvent((store: PreferenceStore) => {
     const result = readSavedResult(store);
-    if (result) setApplied(applyResult(result, t));
+    if (result) setApplied(applyResult(result, t, true));
   });
 
   useEffect(() => {
@@ -223,6 +316,7 @@ export function Hasil(): ReactElement {
   };
 
   const colour = applied ? cssColour(applied.colour) : undefined;
+  const numbered = applied?.numbered ? applied : null;
 
   return (
     <Box
@@ -239,11 +333,14 @@ export function Hasil(): ReactElement {
     >
       <Box sx={{ height: 16, flex: 'none' }} />
       <Typography data-testid="tanggal" sx={{ ...line, fontWeight: 'bold' }}>
-        {applied?.date}
+        {numbered?.date}
       </Typography>
       <Typography data-testid="lama" sx={line}>
-        {applied &&
-          `${applied.texts.lama} ${applied.minutes} ${applied.texts.menit} ${applied.seconds} ${applied.texts.detik}`}
+        {numbered
+          ? `${numbered.texts.lama} ${numbered.minutes} ${numbered.texts.menit} ${numbered.seconds} ${numbered.texts.detik}`
+          : applied && (
+              <Unseen>{`${applied.texts.lama} 00 ${applied.texts.menit} 00 ${applied.texts.detik}`}</Unseen>
+            )}
       </Typography>
       <Box sx={{ height: 20, flex: 'none' }} />
       <Box
@@ -269,14 +366,14 @@ export function Hasil(): ReactElement {
             transform: 'scale(0)',
           }}
         >
-          {applied && (
+          {numbered && (
             <>
               <Box
                 data-testid="verdict-disc"
                 sx={{
                   position: 'absolute',
-                  width: applied.diameter,
-                  height: applied.diameter,
+                  width: numbered.diameter,
+                  height: numbered.diameter,
                   borderRadius: '50%',
                   bgcolor: colour,
                 }}
@@ -284,7 +381,7 @@ export function Hasil(): ReactElement {
               <Box
                 component="img"
                 data-testid="face"
-                src={applied.face}
+                src={numbered.face}
                 alt=""
                 width={faceSize}
                 height={faceSize}
@@ -298,7 +395,9 @@ export function Hasil(): ReactElement {
         data-testid="skor"
         sx={{ ...line, mt: 2.5, fontWeight: 'bold', color: cssColour(scoreColour) }}
       >
-        {applied && `${applied.texts.skor} ${applied.score}/20`}
+        {numbered
+          ? `${numbered.texts.skor} ${numbered.score}/20`
+          : applied && <Unseen>{`${applied.texts.skor} 20/20`}</Unseen>}
       </Typography>
       <Typography
         data-testid="status"
@@ -309,6 +408,7 @@ export function Hasil(): ReactElement {
       <Typography data-testid="verdict" sx={{ ...line, mt: 1, whiteSpace: 'pre-line' }}>
         {applied?.verdictText}
       </Typography>
+      {applied?.crisis && <CrisisNotice />}
       <Button
         variant="contained"
         startIcon={<ShareIcon />}
