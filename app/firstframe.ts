@@ -1,9 +1,11 @@
 // Chooses the page's first frame before the browser paints, then has the app loaded
-// (./loader). The build rendered the home screen once per language and per first tab,
-// each into a <template>, and this blocking script puts the one that fits this device and
-// this store into the root element. The app later takes that frame over as it is, so the
-// choice here must be the one start-up makes: the language resolved from the device's
-// languages, the result tab when a finished test is stored.
+// (./loader). The build rendered the home screen once per language and per first screen
+// (the start tab; the result tab without an outcome, or with each verdict, with or
+// without the crisis notice), each into a <template>, and this blocking script puts the
+// one that fits this device and this store into the root element. The app later takes
+// that frame over as it is, so the choice here must be the one start-up and the result
+// tab make: the language resolved from the device's languages, the result tab when a
+// finished test is stored, and what that tab draws of it before the numbers.
 //
 // It runs as one small classic script, the only one the page waits for.
 import { loadApp } from './loader';
@@ -32,20 +34,38 @@ function resolveLanguage(tags: readonly string[]): string {
   return languages[0];
 }
 
-/** Whether the stored object holds a finished test's date; anything unreadable holds none. */
-function hasFinishedTest(text: string | null): boolean {
-  if (text === null) return false;
+// The result tab's rule, as app/hasil.tsx reads a record (a unit test keeps the two equal).
+const notNormalFrom = 7;
+const crisisKey = 'tanya1717';
+
+/**
+ * The first screen for the stored text, as start-up and the result tab would draw it:
+ * "start" without a finished test's date; "result" for a record the tab shows no outcome
+ * of; else "result", its verdict ("normal" or "notnormal") and "crisis" after a YES to
+ * question 17. Anything unreadable holds no finished test.
+ */
+function screenFor(text: string | null): string {
+  let stored: unknown;
   try {
-    const stored: unknown = JSON.parse(text);
-    return (
-      typeof stored === 'object' &&
-      stored !== null &&
-      !Array.isArray(stored) &&
-      typeof (stored as Record<string, unknown>).tanggal === 'string'
-    );
+    stored = JSON.parse(text ?? 'null');
   } catch {
-    return false;
+    return 'start';
   }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return 'start';
+  const values = stored as Record<string, unknown>;
+  if (typeof values.tanggal !== 'string') return 'start';
+  const int = (key: string) => {
+    const value = values[key];
+    return Number.isSafeInteger(value) ? (value as number) : null;
+  };
+  if (int('lama') === null) return 'result';
+  let score = 0;
+  for (let n = 1; n <= 20; n += 1) {
+    const answer = int(`tanya${n}${n}`);
+    if (answer !== 0 && answer !== 1) return 'result';
+    score += answer;
+  }
+  return `result ${score < notNormalFrom ? 'normal' : 'notnormal'}${int(crisisKey) === 1 ? ' crisis' : ''}`;
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
@@ -62,7 +82,7 @@ function chooseFirstFrame(): string | undefined {
     return undefined;
   }
   const language = resolveLanguage(deviceLanguages());
-  const screen = hasFinishedTest(stored) ? 'result' : 'start';
+  const screen = screenFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
@@ -70,7 +90,7 @@ function chooseFirstFrame(): string | undefined {
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
-  return screen;
+  return screen.split(' ')[0];
 }
 
 const script = document.currentScript;

@@ -263,7 +263,15 @@ function CrisisNotice(): ReactElement {
         color="error"
         startIcon={<CallIcon />}
         fullWidth
-        sx={{ mt: 2, py: 1, borderRadius: 2, textTransform: 'none', justifyContent: 'flex-start' }}
+        sx={{
+          mt: 2,
+          py: 1,
+          borderRadius: 2,
+          textTransform: 'none',
+          justifyContent: 'flex-start',
+          // The icon grows with the phone's text size, as the label beside it does.
+          '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: '1.5rem' },
+        }}
       >
         <Box component="span" sx={{ display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
           <Box component="span" sx={{ fontSize: '1.125rem', fontWeight: 'bold' }}>

@@ -80,9 +80,11 @@ test.describe('the first frame', () => {
       if (selected === 0) {
         await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
       } else {
-        // The result tab before it has read the record: the same for every record.
+        // The result tab with the record's verdict in place, before the app has read its numbers.
         await expect(page.getByTestId('badge')).toBeVisible();
-        await expect(page.getByRole('button', { name: t.bagikan })).toBeDisabled();
+        await expect(page.getByTestId('status')).toHaveText(t.statusjelek);
+        await expect(page.getByRole('button', { name: t.bagikan })).toBeEnabled();
+        await expect(page.getByTestId('skor')).not.toHaveText(/\d/, { useInnerText: true });
         await expect(page.getByText(t.belum)).toHaveCount(0);
       }
       await page.screenshot({ path: `test-results/first-frame-${t.languageCode}-${selected}.png` });
