@@ -166,7 +166,8 @@ function firstFrameScript(): Plugin {
 export default defineConfig(({ mode, isSsrBuild }) => {
   // Checked before anything is built, so a number nobody can dial never ships.
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
-  for (const { number } of Object.values(crisisSettings)) checkPhoneNumber(number, settings[number]);
+  for (const { number } of Object.values(crisisSettings))
+    checkPhoneNumber(number, settings[number]);
   const native = mode === 'native';
   const webPage = !native && !isSsrBuild;
   return {

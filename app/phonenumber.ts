@@ -24,7 +24,8 @@ export function phoneNumberProblem(value: string): string | null {
 export function checkPhoneNumber(name: string, value: string | undefined): string {
   if (value === undefined || value === '') throw new Error(`The build setting ${name} is not set`);
   const problem = phoneNumberProblem(value);
-  if (problem) throw new Error(`The build setting ${name}=${JSON.stringify(value)} is malformed: ${problem}`);
+  if (problem)
+    throw new Error(`The build setting ${name}=${JSON.stringify(value)} is malformed: ${problem}`);
   return value;
 }
 
