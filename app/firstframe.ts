@@ -5,7 +5,7 @@
 // one that fits this device and this store into the root element. The app later takes
 // that frame over as it is, so the choice here must be the one start-up and the result
 // tab make: the language resolved from the device's languages, the result tab when a
-// finished test is stored, and what that tab draws of it before the numbers.
+// finished test is stored, and that test's outcome, its numbers written into the frame.
 //
 // It runs as one small classic script, the only one the page waits for.
 import { loadApp } from './loader';
@@ -38,13 +38,25 @@ function resolveLanguage(tags: readonly string[]): string {
 const notNormalFrom = 7;
 const crisisKey = 'tanya1717';
 
+/** What the result tab shows of a record: its verdict's frame, and the record's numbers. */
+interface Outcome {
+  /** "result", the verdict ("normal" or "notnormal"), and "crisis" after a YES to question 17. */
+  screen: string;
+  date: string;
+  /** The numbers of each line, by the line's test id, in the order the line shows them. */
+  numbers: Record<string, number[]>;
+  diameter: number;
+}
+
+/** n mod 60 in 0 to 59, also for a negative n. */
+const sixtieths = (n: number) => ((n % 60) + 60) % 60;
+
 /**
  * The first screen for the stored text, as start-up and the result tab would draw it:
  * "start" without a finished test's date; "result" for a record the tab shows no outcome
- * of; else "result", its verdict ("normal" or "notnormal") and "crisis" after a YES to
- * question 17. Anything unreadable holds no finished test.
+ * of; else the record's outcome. Anything unreadable holds no finished test.
  */
-function screenFor(text: string | null): string {
+function screenFor(text: string | null): string | Outcome {
   let stored: unknown;
   try {
     stored = JSON.parse(text ?? 'null');
@@ -58,14 +70,46 @@ function screenFor(text: string | null): string {
     const value = values[key];
     return Number.isSafeInteger(value) ? (value as number) : null;
   };
-  if (int('lama') === null) return 'result';
+  const duration = int('lama');
+  if (duration === null) return 'result';
   let score = 0;
   for (let n = 1; n <= 20; n += 1) {
     const answer = int(`tanya${n}${n}`);
     if (answer !== 0 && answer !== 1) return 'result';
     score += answer;
   }
-  return `result ${score < notNormalFrom ? 'normal' : 'notnormal'}${int(crisisKey) === 1 ? ' crisis' : ''}`;
+  const verdict = score < notNormalFrom ? 'normal' : 'notnormal';
+  return {
+    screen: `result ${verdict}${int(crisisKey) === 1 ? ' crisis' : ''}`,
+    date: values.tanggal,
+    numbers: {
+      lama: [sixtieths(Math.trunc(duration / 60000)), sixtieths(Math.trunc(duration / 1000))],
+      skor: [score],
+    },
+    diameter: score * 5 + 50,
+  };
+}
+
+/**
+ * Writes the record's numbers into a frame the build drew for any record of its verdict,
+ * as the result tab's first render draws them: the date line, the numbers of the other
+ * lines in place of the build's own, the verdict disc's size.
+ */
+function fillIn(root: HTMLElement, outcome: Outcome): void {
+  const part = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const date = part('tanggal');
+  if (date) date.textContent = outcome.date;
+  for (const [id, numbers] of Object.entries(outcome.numbers)) {
+    const line = part(id);
+    let next = 0;
+    if (line) {
+      line.textContent = (line.textContent ?? '').replace(/\d+/g, (drawn) =>
+        next < numbers.length ? String(numbers[next++]) : drawn,
+      );
+    }
+  }
+  const disc = part('verdict-disc');
+  if (disc) disc.style.width = disc.style.height = `${outcome.diameter}px`;
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
@@ -82,7 +126,8 @@ function chooseFirstFrame(): string | undefined {
     return undefined;
   }
   const language = resolveLanguage(deviceLanguages());
-  const screen = screenFor(stored);
+  const found = screenFor(stored);
+  const screen = typeof found === 'string' ? found : found.screen;
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
@@ -90,6 +135,7 @@ function chooseFirstFrame(): string | undefined {
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
+  if (typeof found !== 'string') fillIn(root, found);
   return screen.split(' ')[0];
 }
 

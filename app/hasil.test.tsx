@@ -1,14 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import userEvent from '@testing-library/user-event';
 import happyFace from '../images/happy.png';
 import sadFace from '../images/sad.png';
-import { getInstance, resetPreferencesForTest, storageName } from '../platform/preferences';
+import {
+  getInstance,
+  resetPreferencesForTest,
+  setPreferenceBackend,
+  storageName,
+} from '../platform/preferences';
 import { setShareService, type ShareAnchor } from '../platform/share';
 import { DemoLocalizations, LocalizationsProvider } from './bahasa';
 import {
   discDiameter,
   Hasil,
   minutesOf,
+  needsCrisisNotice,
   readSavedResult,
   scoreOf,
   secondsOf,
@@ -244,7 +251,7 @@ describe('Hasil', () => {
     expect(screen.queryByRole('link')).toBeNull();
   });
 
-  it('draws its first frame from an open store: the verdict and the notice, no numbers yet', async () => {
+  it('draws the stored test at once when the store is open, as the first frame shows it', async () => {
     localStorage.setItem(storageName, JSON.stringify(record(16, { tanya1717: 1 })));
     resetPreferencesForTest();
     await getInstance();
@@ -254,25 +261,84 @@ describe('Hasil', () => {
       </LocalizationsProvider>,
     );
     // Before the load has had its turn.
-    expect(screen.getByTestId('status')).toHaveTextContent(id.statusjelek);
-    expect(screen.getByTestId('verdict').textContent).toBe(id.tidaknormal);
-    expect(screen.getByRole('alert')).toHaveTextContent(id.krisisjudul);
-    expect(screen.getByRole('button', { name: id.bagikan })).toBeEnabled();
-    expect(screen.getByTestId('tanggal')).toBeEmptyDOMElement();
-    // The number lines hold unseen stand-ins of their final length.
-    for (const [line, text] of [
-      ['lama', `${id.lama} 00 ${id.menit} 00 ${id.detik}`],
-      ['skor', `${id.skor} 20/20`],
-    ] as const) {
-      const standIn = screen.getByTestId(line).firstElementChild;
-      expect(standIn).toHaveTextContent(text);
-      expect(standIn).not.toBeVisible();
-    }
-    expect(screen.queryByTestId('verdict-disc')).toBeNull();
-
-    expect(await screen.findByText('June 5, 2020')).toBeVisible();
+    expect(screen.getByTestId('tanggal')).toHaveTextContent('June 5, 2020');
     expect(screen.getByTestId('lama')).toHaveTextContent(`${id.lama} 2 ${id.menit} 5 ${id.detik}`);
     expect(screen.getByTestId('skor')).toHaveTextContent(`${id.skor} 17/20`);
-    expect(screen.getByTestId('verdict-disc')).toBeInTheDocument();
+    expect(screen.getByTestId('status')).toHaveTextContent(id.statusjelek);
+    expect(screen.getByTestId('verdict').textContent).toBe(id.tidaknormal);
+    expect(screen.getByTestId('verdict-disc')).toHaveStyle({ width: '135px' });
+    expect(screen.getByRole('alert')).toHaveTextContent(id.krisisjudul);
+    expect(screen.getByRole('button', { name: id.bagikan })).toBeEnabled();
   });
 });
+
+describe("the result tab's first frame", () => {
+  const en = new DemoLocalizations('en');
+  const id = new DemoLocalizations('id');
+  /** The tab's first render for a store holding `values`, as the build draws a frame. */
+  async function firstRender(values: Record<string, unknown>, t: DemoLocalizations) {
+    setPreferenceBackend(() => ({
+      read: async () => JSON.stringify(values),
+      write: async () => undefined,
+      keepAside: async () => undefined,
+    }));
+    await getInstance();
+    const markup = renderToStaticMarkup(
+      <LocalizationsProvider value={t}>
+        <Hasil />
+      </LocalizationsProvider>,
+    );
+    resetPreferencesForTest();
+    return markup;
+  }
+
+  /** The markup with every style attribute written as the browser writes it. */
+  function normalised(root: Element): string {
+    for (const styled of root.querySelectorAll<HTMLElement>('[style]')) {
+      styled.setAttribute('style', styled.style.cssText);
+    }
+    return root.innerHTML;
+  }
+
+  it.each([
+    {
+      name: 'score 0',
+      drawn: record(0),
+      stored: record(0, { lama: 59_000, tanggal: 'May 1, 2026' }),
+    },
+    { name: 'score 7', drawn: record(9), stored: record(7, { lama: -90_000 }) },
+    { name: 'score 20', drawn: record(20), stored: record(20, { lama: 3_599_999, tanggal: '' }) },
+    {
+      name: 'score 1 with the notice',
+      drawn: record(0, { tanya1717: 1 }),
+      stored: record(0, { tanya1717: 1, lama: 61_999, tanggal: 'September 30, 2026' }),
+    },
+  ])(
+    'drawn for one record of a verdict and filled in by the page script is the tab for another ($name)',
+    async ({ drawn, stored }) => {
+      for (const t of [en, id]) {
+        const language = t.languageCode;
+        document.body.innerHTML =
+          '<div id="root"></div>' +
+          `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(drawn, t)}</template>`;
+        Object.defineProperty(window.navigator, 'languages', {
+          configurable: true,
+          get: () => [language],
+        });
+        localStorage.setItem(storageName, JSON.stringify(stored));
+        vi.resetModules();
+        await import('./firstframe');
+        const expected = document.createElement('div');
+        expected.innerHTML = await firstRender(stored, t);
+        expect(normalised(document.getElementById('root')!)).toBe(normalised(expected));
+      }
+    },
+  );
+});
+
+/** The frame a record's outcome is drawn in, by the result tab's rule. */
+function screenOf(values: Record<string, unknown>): string {
+  const result = readSavedResult(storeOf(values))!;
+  const verdict = verdictOf(scoreOf(result.answers)).normal ? 'normal' : 'notnormal';
+  return `result ${verdict}${needsCrisisNotice(result.answers) ? ' crisis' : ''}`;
+}

@@ -121,14 +121,8 @@ export function discDiameter(score: number): number {
   return score * 5.0 + 50.0;
 }
 
-/**
- * The tab's fields for a record; its texts are in the language of the moment they were
- * looked up. `numbered` tells whether the record has been applied: before that the tab
- * shows only what the build could draw into the page's first frame for every record of
- * the same verdict (the verdict, its texts, the crisis notice), never the numbers.
- */
+/** The tab's fields once the record has been applied; its texts are in the language of that moment. */
 interface Applied {
-  numbered: boolean;
   duration: number;
   minutes: number;
   seconds: number;
@@ -160,7 +154,7 @@ export function needsCrisisNotice(answers: readonly Answer[]): boolean {
   return answers[crisisQuestion - 1] === YES;
 }
 
-function applyResult(result: SavedResult, t: DemoLocalizations, numbered: boolean): Applied {
+function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
   const score = scoreOf(result.answers);
   const verdict = verdictOf(score);
   const texts = {
@@ -175,7 +169,6 @@ function applyResult(result: SavedResult, t: DemoLocalizations, numbered: boolea
     detik: t.detik,
   };
   return {
-    numbered,
     duration: result.duration,
     minutes: minutesOf(result.duration),
     seconds: secondsOf(result.duration),
@@ -192,13 +185,16 @@ function applyResult(result: SavedResult, t: DemoLocalizations, numbered: boolea
 }
 
 /**
- * The tab's first render: the verdict of the record in the store, if the store is open
- * already (as it is when the app takes over the first frame), without its numbers.
+ * The tab's first render: the record applied at once if the store is open already, as it
+ * is when the app takes over the page's first frame. That frame shows the record from the
+ * first paint (the build drew one per verdict, with and without the crisis notice, and the
+ * page's first script wrote the record's numbers into it: app/firstframe.ts), and the
+ * tab's first render must be that frame, or the page would change under the user.
  */
 function firstView(t: DemoLocalizations): Applied | null {
   const store = openedInstance();
   const result = store && readSavedResult(store);
-  return result ? applyResult(result, t, false) : null;
+  return result ? applyResult(result, t) : null;
 }
 
 /**
@@ -221,19 +217,6 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
 
 /** A line that keeps its height while it is empty, so the tab does not jump when it loads. */
 const line = { minHeight: '1.5em' } as const;
-
-/**
- * Stands in for a line's numbers until the record is applied: the line with the widest
- * numbers, unseen, so that it takes the height the line will have (on a narrow screen or
- * with large text it may wrap).
- */
-function Unseen({ children }: { children: string }): ReactElement {
-  return (
-    <Box component="span" aria-hidden sx={{ visibility: 'hidden' }}>
-      {children}
-    </Box>
-  );
-}
 
 /** Help for whoever answered YES to question 17: a caring word and a call to a crisis line. */
 function CrisisNotice(): ReactElement {
@@ -295,7 +278,7 @@ export function Hasil(): ReactElement {
 
   const apply = useEffectEvent((store: PreferenceStore) => {
     const result = readSavedResult(store);
-    if (result) setApplied(applyResult(result, t, true));
+    if (result) setApplied(applyResult(result, t));
   });
 
   useEffect(() => {
@@ -324,7 +307,6 @@ export function Hasil(): ReactElement {
   };
 
   const colour = applied ? cssColour(applied.colour) : undefined;
-  const numbered = applied?.numbered ? applied : null;
 
   return (
     <Box
@@ -341,14 +323,11 @@ export function Hasil(): ReactElement {
     >
       <Box sx={{ height: 16, flex: 'none' }} />
       <Typography data-testid="tanggal" sx={{ ...line, fontWeight: 'bold' }}>
-        {numbered?.date}
+        {applied?.date}
       </Typography>
       <Typography data-testid="lama" sx={line}>
-        {numbered
-          ? `${numbered.texts.lama} ${numbered.minutes} ${numbered.texts.menit} ${numbered.seconds} ${numbered.texts.detik}`
-          : applied && (
-              <Unseen>{`${applied.texts.lama} 00 ${applied.texts.menit} 00 ${applied.texts.detik}`}</Unseen>
-            )}
+        {applied &&
+          `${applied.texts.lama} ${applied.minutes} ${applied.texts.menit} ${applied.seconds} ${applied.texts.detik}`}
       </Typography>
       <Box sx={{ height: 20, flex: 'none' }} />
       <Box
@@ -374,22 +353,19 @@ export function Hasil(): ReactElement {
             transform: 'scale(0)',
           }}
         >
-          {numbered && (
+          {applied && (
             <>
               <Box
                 data-testid="verdict-disc"
-                sx={{
-                  position: 'absolute',
-                  width: numbered.diameter,
-                  height: numbered.diameter,
-                  borderRadius: '50%',
-                  bgcolor: colour,
-                }}
+                // Its size in the element's own style, not a class: the build draws one
+                // frame for every score of a verdict, and the page's first script sizes it.
+                style={{ width: applied.diameter, height: applied.diameter }}
+                sx={{ position: 'absolute', borderRadius: '50%', bgcolor: colour }}
               />
               <Box
                 component="img"
                 data-testid="face"
-                src={numbered.face}
+                src={applied.face}
                 alt=""
                 width={faceSize}
                 height={faceSize}
@@ -403,9 +379,7 @@ export function Hasil(): ReactElement {
         data-testid="skor"
         sx={{ ...line, mt: 2.5, fontWeight: 'bold', color: cssColour(scoreColour) }}
       >
-        {numbered
-          ? `${numbered.texts.skor} ${numbered.score}/20`
-          : applied && <Unseen>{`${applied.texts.skor} 20/20`}</Unseen>}
+        {applied && `${applied.texts.skor} ${applied.score}/20`}
       </Typography>
       <Typography
         data-testid="status"

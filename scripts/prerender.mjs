@@ -30,10 +30,11 @@ function finished(yes) {
   return JSON.stringify(record);
 }
 
-// The result tab draws a record's verdict, its texts and the crisis notice in its first
-// render, and its numbers (date, duration, score, the badge) only once it has read the
-// record: so one frame serves every record of a verdict. The records here are any of
-// their kind; the chooser's rule and the tab's are the same (app/firstframe.test.ts).
+// The result tab draws a record's verdict, its texts and the crisis notice from its first
+// render. One frame serves every record of a verdict: the chooser writes the record's
+// date, numbers and disc size into it (so the lines below must hold the numbers alone,
+// checked below). The records here are any of their kind; the chooser's rule and the
+// tab's are the same (app/firstframe.test.ts).
 const stores = {
   start: null,
   result: JSON.stringify({ tanggal: 'January 1, 2026' }),
@@ -42,6 +43,9 @@ const stores = {
   'result notnormal': finished([1, 2, 3, 4, 5, 6, 7]),
   'result notnormal crisis': finished([1, 2, 3, 4, 5, 6, 17]),
 };
+
+/** The lines the chooser writes a record's numbers into, and how many numbers each shows. */
+const numbersPerLine = { lama: 2, skor: 2 };
 
 /** Start-up reads the device's languages from the navigator: this render's device speaks `language`. */
 function speak(language) {
@@ -73,6 +77,16 @@ for (const language of languages) {
     const html = rendered.replace(/^(?:<link [^>]*>)*/, '');
     if (html.includes('<script') || html.includes('<link') || html.includes('<!--$!-->')) {
       throw new Error(`The ${language} ${screen} frame is not complete markup`);
+    }
+    if (screen.startsWith('result ')) {
+      for (const [id, count] of Object.entries(numbersPerLine)) {
+        const line = new RegExp(`data-testid="${id}"[^>]*>([^<]*)<`).exec(html)?.[1];
+        if ((line?.match(/\d+/g) ?? []).length !== count) {
+          throw new Error(
+            `The ${language} ${screen} frame's ${id} line ${JSON.stringify(line)} should hold ${count} numbers: the chooser replaces them in order`,
+          );
+        }
+      }
     }
     frames.push({ language, screen, html });
   }
