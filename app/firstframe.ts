@@ -38,78 +38,65 @@ function resolveLanguage(tags: readonly string[]): string {
 const notNormalFrom = 7;
 const crisisKey = 'tanya1717';
 
-/** What the result tab shows of a record: its verdict's frame, and the record's numbers. */
-interface Outcome {
-  /** "result", the verdict ("normal" or "notnormal"), and "crisis" after a YES to question 17. */
-  screen: string;
-  date: string;
-  /** The numbers of each line, by the line's test id, in the order the line shows them. */
-  numbers: Record<string, number[]>;
-  diameter: number;
-}
-
 /** n mod 60 in 0 to 59, also for a negative n. */
 const sixtieths = (n: number) => ((n % 60) + 60) % 60;
 
 /**
  * The first screen for the stored text, as start-up and the result tab would draw it:
  * "start" without a finished test's date; "result" for a record the tab shows no outcome
- * of; else the record's outcome. Anything unreadable holds no finished test.
+ * of; else "result", the verdict ("normal" or "notnormal") and "crisis" after a YES to
+ * question 17, with what writes the record's numbers into that frame. Anything
+ * unreadable holds no finished test.
  */
-function screenFor(text: string | null): string | Outcome {
+function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?] {
   let stored: unknown;
   try {
     stored = JSON.parse(text ?? 'null');
   } catch {
-    return 'start';
+    return ['start'];
   }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return 'start';
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return ['start'];
   const values = stored as Record<string, unknown>;
-  if (typeof values.tanggal !== 'string') return 'start';
+  const date = values.tanggal;
+  if (typeof date !== 'string') return ['start'];
   const int = (key: string) => {
     const value = values[key];
     return Number.isSafeInteger(value) ? (value as number) : null;
   };
   const duration = int('lama');
-  if (duration === null) return 'result';
+  if (duration === null) return ['result'];
   let score = 0;
   for (let n = 1; n <= 20; n += 1) {
     const answer = int(`tanya${n}${n}`);
-    if (answer !== 0 && answer !== 1) return 'result';
+    if (answer !== 0 && answer !== 1) return ['result'];
     score += answer;
   }
   const verdict = score < notNormalFrom ? 'normal' : 'notnormal';
-  return {
-    screen: `result ${verdict}${int(crisisKey) === 1 ? ' crisis' : ''}`,
-    date: values.tanggal,
-    numbers: {
-      lama: [sixtieths(Math.trunc(duration / 60000)), sixtieths(Math.trunc(duration / 1000))],
-      skor: [score],
-    },
-    diameter: score * 5 + 50,
+  // The build drew the frame for any record of this verdict: its date, its numbers (in
+  // the order each line shows them) and its disc size become this record's, as the
+  // result tab's first render draws them.
+  const fillIn = (root: HTMLElement) => {
+    const part = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const write = (id: string, numbers: number[]) => {
+      const line = part(id);
+      let next = 0;
+      if (line)
+        line.textContent = line.textContent!.replace(
+          /\d+/g,
+          (drawn) => `${numbers[next++] ?? drawn}`,
+        );
+    };
+    const dateLine = part('tanggal');
+    if (dateLine) dateLine.textContent = date;
+    write('lama', [
+      sixtieths(Math.trunc(duration / 60000)),
+      sixtieths(Math.trunc(duration / 1000)),
+    ]);
+    write('skor', [score]);
+    const disc = part('verdict-disc');
+    if (disc) disc.style.width = disc.style.height = `${score * 5 + 50}px`;
   };
-}
-
-/**
- * Writes the record's numbers into a frame the build drew for any record of its verdict,
- * as the result tab's first render draws them: the date line, the numbers of the other
- * lines in place of the build's own, the verdict disc's size.
- */
-function fillIn(root: HTMLElement, outcome: Outcome): void {
-  const part = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-  const date = part('tanggal');
-  if (date) date.textContent = outcome.date;
-  for (const [id, numbers] of Object.entries(outcome.numbers)) {
-    const line = part(id);
-    let next = 0;
-    if (line) {
-      line.textContent = (line.textContent ?? '').replace(/\d+/g, (drawn) =>
-        next < numbers.length ? String(numbers[next++]) : drawn,
-      );
-    }
-  }
-  const disc = part('verdict-disc');
-  if (disc) disc.style.width = disc.style.height = `${outcome.diameter}px`;
+  return [`result ${verdict}${int(crisisKey) === 1 ? ' crisis' : ''}`, fillIn];
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
@@ -126,8 +113,7 @@ function chooseFirstFrame(): string | undefined {
     return undefined;
   }
   const language = resolveLanguage(deviceLanguages());
-  const found = screenFor(stored);
-  const screen = typeof found === 'string' ? found : found.screen;
+  const [screen, fillIn] = screenFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
@@ -135,7 +121,7 @@ function chooseFirstFrame(): string | undefined {
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
-  if (typeof found !== 'string') fillIn(root, found);
+  fillIn?.(root);
   return screen.split(' ')[0];
 }
 
