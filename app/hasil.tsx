@@ -256,7 +256,16 @@ function CrisisNotice(): ReactElement {
           '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: '1.5rem' },
         }}
       >
-        <Box component="span" sx={{ display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
+        <Box
+          component="span"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '0.25em',
+            textAlign: 'start',
+            lineHeight: 1.3,
+          }}
+        >
           <Box component="span" sx={{ fontSize: '1.125rem', fontWeight: 'bold' }}>
             {`${t.telepon} ${contact.number}`}
           </Box>
