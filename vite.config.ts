@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import { checkPhoneNumber, crisisSettings } from './app/phonenumber.ts';
 
 // The shipped page runs only the app's own files. The dev server needs an inline
 // preamble for hot reload, so the policy goes into the build alone.
@@ -163,6 +164,10 @@ function firstFrameScript(): Plugin {
 // The web build is the installable offline app; the native build (mode "native",
 // written to dist-native) is what the Capacitor shells load, without a service worker.
 export default defineConfig(({ mode, isSsrBuild }) => {
+  // Checked before anything is built, so a number nobody can dial never ships.
+  const settings = loadEnv(mode, process.cwd(), 'VITE_');
+  for (const { number } of Object.values(crisisSettings))
+    checkPhoneNumber(number, settings[number]);
   const native = mode === 'native';
   const webPage = !native && !isSsrBuild;
   return {

@@ -54,6 +54,21 @@ describe('catalogue', () => {
     expect(id.teksbagi.endsWith('segera download (Gratis) di ' + storeUrl)).toBe(true);
   });
 
+  it('holds the crisis notice texts in both languages', () => {
+    expect([en.krisisjudul, en.telepon, id.krisisjudul, id.telepon]).toEqual([
+      'You are not alone',
+      'Call',
+      'Anda tidak sendiri',
+      'Telepon',
+    ]);
+    expect(en.krisisteks).toBe(
+      'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call a crisis line now. Help is available, any time.',
+    );
+    expect(id.krisisteks).toBe(
+      'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan krisis sekarang. Bantuan tersedia kapan saja.',
+    );
+  });
+
   it('reads the legacy code "in" as Indonesian', () => {
     expect(legacy.mulai).toBe('MULAI');
     expect(legacy.languageCode).toBe('id');

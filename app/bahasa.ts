@@ -63,6 +63,11 @@ const english = {
   tutup: 'Close',
   salin: 'COPY',
   tersalin: 'Copied',
+  // The crisis notice of the result tab, shown when question 17 was answered YES.
+  krisisjudul: 'You are not alone',
+  krisisteks:
+    'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call a crisis line now. Help is available, any time.',
+  telepon: 'Call',
 } as const;
 
 export type CatalogueKey = keyof typeof english;
@@ -119,6 +124,10 @@ const indonesian: Record<CatalogueKey, string> = {
   tutup: 'Tutup',
   salin: 'SALIN',
   tersalin: 'Tersalin',
+  krisisjudul: 'Anda tidak sendiri',
+  krisisteks:
+    'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan krisis sekarang. Bantuan tersedia kapan saja.',
+  telepon: 'Telepon',
 };
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;

@@ -1,8 +1,17 @@
 import { resolveLocale } from './bahasa';
 import { openStore } from '../platform/preferences';
-import { keys } from './record';
+import { needsCrisisNotice, readSavedResult, scoreOf, verdictOf } from './hasil';
+import { keys, questionNumbers, savedAnswerKey } from './record';
 
-const variants = ['en start', 'en result', 'id start', 'id result'];
+const screens = [
+  'start',
+  'result',
+  'result normal',
+  'result normal crisis',
+  'result notnormal',
+  'result notnormal crisis',
+];
+const variants = ['en', 'id'].flatMap((language) => screens.map((s) => `${language} ${s}`));
 
 function pageWithFrames(): void {
   document.documentElement.lang = 'en';
@@ -29,15 +38,31 @@ async function choose(): Promise<HTMLElement> {
   return document.getElementById('root') as HTMLElement;
 }
 
-/** The first tab start-up opens on for a stored text, as the store reads it. */
+/**
+ * The first screen for a stored text, as the store reads it: the tab start-up opens on
+ * and, on the result tab, what the tab draws of the record before its numbers.
+ */
 async function startUpScreen(stored: string | null): Promise<string> {
   const store = await openStore({
     read: async () => stored,
     write: async () => undefined,
     keepAside: async () => undefined,
   });
-  return store.getString(keys.tanggal) !== null ? 'result' : 'start';
+  if (store.getString(keys.tanggal) === null) return 'start';
+  const result = readSavedResult(store);
+  if (!result) return 'result';
+  const verdict = verdictOf(scoreOf(result.answers)).normal ? 'normal' : 'notnormal';
+  return `result ${verdict}${needsCrisisNotice(result.answers) ? ' crisis' : ''}`;
 }
+
+/** A finished test's record with YES to the questions in `yes`, `extra` on top. */
+function finished(yes: readonly number[], extra: Record<string, unknown> = {}): string {
+  const record: Record<string, unknown> = { tanggal: 'June 5, 2020', lama: 125000 };
+  for (const n of questionNumbers) record[savedAnswerKey(n)] = yes.includes(n) ? 1 : 0;
+  return JSON.stringify({ ...record, ...extra });
+}
+
+const upTo = (score: number) => questionNumbers.filter((n) => n <= score);
 
 beforeEach(() => {
   localStorage.clear();
@@ -79,6 +104,19 @@ describe('the first frame chosen before the first paint', () => {
     ['a JSON text', '"tanggal"', 'start'],
     ['JSON null', 'null', 'start'],
     ['garbage', '{"tanggal": "June', 'start'],
+    ['score 0', finished([]), 'result normal'],
+    ['score 6', finished(upTo(6)), 'result normal'],
+    ['score 7', finished(upTo(7)), 'result notnormal'],
+    ['score 20', finished(upTo(20)), 'result notnormal crisis'],
+    ['score 1, YES to question 17', finished([17]), 'result normal crisis'],
+    ['score 7, YES to question 17', finished([1, 2, 3, 4, 5, 6, 17]), 'result notnormal crisis'],
+    ['score 15, NO to question 17', finished(upTo(16).filter((n) => n !== 17)), 'result notnormal'],
+    ['no duration', finished(upTo(9), { lama: undefined }), 'result'],
+    ['a duration as text', finished(upTo(9), { lama: '125000' }), 'result'],
+    ['a fractional duration', finished(upTo(9), { lama: 1.5 }), 'result'],
+    ['a missing answer', finished([17], { tanya1313: undefined }), 'result'],
+    ['an answer of 2', finished([17], { tanya33: 2 }), 'result'],
+    ['question 17 answered "1"', finished([17], { tanya1717: '1' }), 'result'],
   ])('%s opens on the tab start-up opens on', async (_name, stored, screen) => {
     if (stored !== null) localStorage.setItem('selvaro.prefs', stored);
     const root = await choose();

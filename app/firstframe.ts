@@ -1,9 +1,11 @@
 // Chooses the page's first frame before the browser paints, then has the app loaded
-// (./loader). The build rendered the home screen once per language and per first tab,
-// each into a <template>, and this blocking script puts the one that fits this device and
-// this store into the root element. The app later takes that frame over as it is, so the
-// choice here must be the one start-up makes: the language resolved from the device's
-// languages, the result tab when a finished test is stored.
+// (./loader). The build rendered the home screen once per language and per first screen
+// (the start tab; the result tab without an outcome, or with each verdict, with or
+// without the crisis notice), each into a <template>, and this blocking script puts the
+// one that fits this device and this store into the root element. The app later takes
+// that frame over as it is, so the choice here must be the one start-up and the result
+// tab make: the language resolved from the device's languages, the result tab when a
+// finished test is stored, and that test's outcome, its numbers written into the frame.
 //
 // It runs as one small classic script, the only one the page waits for.
 import { keepEarlyPresses } from './earlypresses';
@@ -33,20 +35,69 @@ function resolveLanguage(tags: readonly string[]): string {
   return languages[0];
 }
 
-/** Whether the stored object holds a finished test's date; anything unreadable holds none. */
-function hasFinishedTest(text: string | null): boolean {
-  if (text === null) return false;
+// The result tab's rule, as app/hasil.tsx reads a record (a unit test keeps the two equal).
+const notNormalFrom = 7;
+const crisisKey = 'tanya1717';
+
+/** n mod 60 in 0 to 59, also for a negative n. */
+const sixtieths = (n: number) => ((n % 60) + 60) % 60;
+
+/**
+ * The first screen for the stored text, as start-up and the result tab would draw it:
+ * "start" without a finished test's date; "result" for a record the tab shows no outcome
+ * of; else "result", the verdict ("normal" or "notnormal") and "crisis" after a YES to
+ * question 17, with what writes the record's numbers into that frame. Anything
+ * unreadable holds no finished test.
+ */
+function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?] {
+  let stored: unknown;
   try {
-    const stored: unknown = JSON.parse(text);
-    return (
-      typeof stored === 'object' &&
-      stored !== null &&
-      !Array.isArray(stored) &&
-      typeof (stored as Record<string, unknown>).tanggal === 'string'
-    );
+    stored = JSON.parse(text ?? 'null');
   } catch {
-    return false;
+    return ['start'];
   }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return ['start'];
+  const values = stored as Record<string, unknown>;
+  const date = values.tanggal;
+  if (typeof date !== 'string') return ['start'];
+  const int = (key: string) => {
+    const value = values[key];
+    return Number.isSafeInteger(value) ? (value as number) : null;
+  };
+  const duration = int('lama');
+  if (duration === null) return ['result'];
+  let score = 0;
+  for (let n = 1; n <= 20; n += 1) {
+    const answer = int(`tanya${n}${n}`);
+    if (answer !== 0 && answer !== 1) return ['result'];
+    score += answer;
+  }
+  const verdict = score < notNormalFrom ? 'normal' : 'notnormal';
+  // The build drew the frame for any record of this verdict: its date, its numbers (in
+  // the order each line shows them) and its disc size become this record's, as the
+  // result tab's first render draws them.
+  const fillIn = (root: HTMLElement) => {
+    const part = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const write = (id: string, numbers: number[]) => {
+      const line = part(id);
+      let next = 0;
+      if (line)
+        line.textContent = line.textContent!.replace(
+          /\d+/g,
+          (drawn) => `${numbers[next++] ?? drawn}`,
+        );
+    };
+    const dateLine = part('tanggal');
+    if (dateLine) dateLine.textContent = date;
+    write('lama', [
+      sixtieths(Math.trunc(duration / 60000)),
+      sixtieths(Math.trunc(duration / 1000)),
+    ]);
+    write('skor', [score]);
+    const disc = part('verdict-disc');
+    if (disc) disc.style.width = disc.style.height = `${score * 5 + 50}px`;
+  };
+  return [`result ${verdict}${int(crisisKey) === 1 ? ' crisis' : ''}`, fillIn];
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
@@ -63,7 +114,7 @@ function chooseFirstFrame(): string | undefined {
     return undefined;
   }
   const language = resolveLanguage(deviceLanguages());
-  const screen = hasFinishedTest(stored) ? 'result' : 'start';
+  const [screen, fillIn] = screenFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
@@ -71,8 +122,9 @@ function chooseFirstFrame(): string | undefined {
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
+  fillIn?.(root);
   keepEarlyPresses(root);
-  return screen;
+  return screen.split(' ')[0];
 }
 
 const script = document.currentScript;

@@ -1,20 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import userEvent from '@testing-library/user-event';
 import happyFace from '../images/happy.png';
 import sadFace from '../images/sad.png';
-import { resetPreferencesForTest, storageName } from '../platform/preferences';
+import {
+  getInstance,
+  resetPreferencesForTest,
+  setPreferenceBackend,
+  storageName,
+} from '../platform/preferences';
 import { setShareService, type ShareAnchor } from '../platform/share';
 import { DemoLocalizations, LocalizationsProvider } from './bahasa';
 import {
   discDiameter,
   Hasil,
   minutesOf,
+  needsCrisisNotice,
   readSavedResult,
   scoreOf,
   secondsOf,
   verdictOf,
 } from './hasil';
 import { questionNumbers, savedAnswerKey } from './record';
+import { crisisContacts } from './settings';
 
 /** A finished test's record with `score` YES answers (the first ones) and `extra` keys on top. */
 function record(score: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -42,12 +50,21 @@ describe('the scoring rule', () => {
       disc: 50,
     },
     {
-      score: 7,
+      score: 6,
       normal: true,
       colour: 0xff347235,
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
+      disc: 80,
+    },
+    {
+      score: 7,
+      normal: false,
+      colour: 0xfff44336,
+      face: sadFace,
+      status: 'statusjelek',
+      text: 'tidaknormal',
       disc: 85,
     },
     {
@@ -192,4 +209,136 @@ describe('Hasil', () => {
     expect(screen.getByTestId('badge')).toBeVisible();
     expect(screen.getByRole('button', { name: en.bagikan })).toBeDisabled();
   });
+
+  it.each([
+    { score: 1, values: record(0, { tanya1717: 1 }), t: en, status: en.statusbaik },
+    { score: 7, values: record(6, { tanya1717: 1 }), t: id, status: id.statusjelek },
+    { score: 20, values: record(20), t: en, status: en.statusjelek },
+    { score: 20, values: record(20), t: id, status: id.statusjelek },
+  ])(
+    'a YES to question 17 at score $score shows the crisis notice ($t.languageCode)',
+    async ({ score, values, t, status }) => {
+      const { container } = renderWith(values, t);
+      expect(await screen.findByText(`${t.skor} ${score}/20`)).toBeVisible();
+      expect(screen.getByTestId('status')).toHaveTextContent(status);
+      const notice = screen.getByRole('alert');
+      expect(notice).toHaveTextContent(t.krisisjudul);
+      expect(screen.getByRole('heading', { name: t.krisisjudul })).toBeVisible();
+      expect(notice).toHaveTextContent(t.krisisteks);
+      const contact = crisisContacts[t.languageCode];
+      const call = screen.getByRole('link', {
+        name: `${t.telepon} ${contact.number} ${contact.name}`,
+      });
+      expect(call).toHaveAttribute('href', `tel:${contact.number}`);
+      // Between the verdict text and the share button.
+      const order = [...container.querySelectorAll('[data-testid], a, button')];
+      const at = (element: Element) => order.indexOf(element);
+      expect(at(screen.getByTestId('verdict'))).toBeLessThan(at(notice));
+      expect(at(call)).toBeLessThan(at(screen.getByRole('button', { name: t.bagikan })));
+      expect(JSON.parse(localStorage.getItem(storageName)!)).toEqual(values);
+    },
+  );
+
+  it.each([
+    { name: 'NO to question 17 at score 15', values: record(16, { tanya1717: 0 }) },
+    { name: 'question 17 stored as text', values: record(3, { tanya1717: '1' }) },
+  ])('shows no crisis notice for $name', async ({ values }) => {
+    renderWith(values);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('draws the stored test at once when the store is open, as the first frame shows it', async () => {
+    localStorage.setItem(storageName, JSON.stringify(record(16, { tanya1717: 1 })));
+    resetPreferencesForTest();
+    await getInstance();
+    render(
+      <LocalizationsProvider value={id}>
+        <Hasil />
+      </LocalizationsProvider>,
+    );
+    // Before the load has had its turn.
+    expect(screen.getByTestId('tanggal')).toHaveTextContent('June 5, 2020');
+    expect(screen.getByTestId('lama')).toHaveTextContent(`${id.lama} 2 ${id.menit} 5 ${id.detik}`);
+    expect(screen.getByTestId('skor')).toHaveTextContent(`${id.skor} 17/20`);
+    expect(screen.getByTestId('status')).toHaveTextContent(id.statusjelek);
+    expect(screen.getByTestId('verdict').textContent).toBe(id.tidaknormal);
+    expect(screen.getByTestId('verdict-disc')).toHaveStyle({ width: '135px' });
+    expect(screen.getByRole('alert')).toHaveTextContent(id.krisisjudul);
+    expect(screen.getByRole('button', { name: id.bagikan })).toBeEnabled();
+  });
 });
+
+describe("the result tab's first frame", () => {
+  const en = new DemoLocalizations('en');
+  const id = new DemoLocalizations('id');
+  /** The tab's first render for a store holding `values`, as the build draws a frame. */
+  async function firstRender(values: Record<string, unknown>, t: DemoLocalizations) {
+    setPreferenceBackend(() => ({
+      read: async () => JSON.stringify(values),
+      write: async () => undefined,
+      keepAside: async () => undefined,
+    }));
+    await getInstance();
+    const markup = renderToStaticMarkup(
+      <LocalizationsProvider value={t}>
+        <Hasil />
+      </LocalizationsProvider>,
+    );
+    resetPreferencesForTest();
+    return markup;
+  }
+
+  /** The markup with every style attribute written as the browser writes it. */
+  function normalised(root: Element): string {
+    for (const styled of root.querySelectorAll<HTMLElement>('[style]')) {
+      styled.setAttribute('style', styled.style.cssText);
+    }
+    return root.innerHTML;
+  }
+
+  it.each([
+    {
+      name: 'score 0',
+      drawn: record(0),
+      stored: record(0, { lama: 59_000, tanggal: 'May 1, 2026' }),
+    },
+    { name: 'score 7', drawn: record(9), stored: record(7, { lama: -90_000 }) },
+    { name: 'score 20', drawn: record(20), stored: record(20, { lama: 3_599_999, tanggal: '' }) },
+    {
+      name: 'score 1 with the notice',
+      drawn: record(0, { tanya1717: 1 }),
+      stored: record(0, { tanya1717: 1, lama: 61_999, tanggal: 'September 30, 2026' }),
+    },
+  ])(
+    'drawn for one record of a verdict and filled in by the page script is the tab for another ($name)',
+    async ({ drawn, stored }) => {
+      for (const t of [en, id]) {
+        const language = t.languageCode;
+        document.body.innerHTML =
+          '<div id="root"></div>' +
+          `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(drawn, t)}</template>`;
+        Object.defineProperty(window.navigator, 'languages', {
+          configurable: true,
+          get: () => [language],
+        });
+        localStorage.setItem(storageName, JSON.stringify(stored));
+        vi.resetModules();
+        await import('./firstframe');
+        const expected = document.createElement('div');
+        expected.innerHTML = await firstRender(stored, t);
+        expect(normalised(document.getElementById('root')!)).toBe(normalised(expected));
+      }
+    },
+  );
+});
+
+/** The frame a record's outcome is drawn in, by the result tab's rule. */
+function screenOf(values: Record<string, unknown>): string {
+  const result = readSavedResult(storeOf(values))!;
+  const verdict = verdictOf(scoreOf(result.answers)).normal ? 'normal' : 'notnormal';
+  return `result ${verdict}${needsCrisisNotice(result.answers) ? ' crisis' : ''}`;
+}

@@ -11,13 +11,24 @@ import {
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import CallIcon from '@mui/icons-material/Call';
 import ShareIcon from '@mui/icons-material/Share';
 import happyFace from '../images/happy.png';
 import sadFace from '../images/sad.png';
-import { getInstance, type PreferenceStore } from '../platform/preferences';
+import { getInstance, openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
-import { keys, NO, questionNumbers, savedAnswerKey, YES, type Answer } from './record';
+import { telHref } from './phonenumber';
+import {
+  crisisQuestion,
+  keys,
+  NO,
+  questionNumbers,
+  savedAnswerKey,
+  YES,
+  type Answer,
+} from './record';
+import { crisisContacts } from './settings';
 
 export const normalColour = 0xff347235;
 export const notNormalColour = 0xfff44336;
@@ -27,8 +38,11 @@ export const backgroundDiscDiameter = 150;
 export const faceSize = 30;
 /** The verdict disc and the face grow from nothing to full size in this time. */
 export const growthMs = 3000;
-/** The lowest score that is not normal. */
-export const notNormalFrom = 8;
+/**
+ * The lowest score that is not normal: the cut-off of 6/7 that the information page
+ * states (6 or less is normal, 7 or more YES answers is positive).
+ */
+export const notNormalFrom = 7;
 
 /** A 32-bit ARGB colour as CSS. */
 export function cssColour(argb: number): string {
@@ -131,6 +145,13 @@ interface Applied {
   colour: number;
   face: string;
   diameter: number;
+  /** Question 17 (thoughts of ending one's life) was answered YES. */
+  crisis: boolean;
+}
+
+/** Whether a record calls for the crisis notice: a YES to question 17, at any score. */
+export function needsCrisisNotice(answers: readonly Answer[]): boolean {
+  return answers[crisisQuestion - 1] === YES;
 }
 
 function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
@@ -159,7 +180,21 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
     colour: verdict.colour,
     face: verdict.face,
     diameter: discDiameter(score),
+    crisis: needsCrisisNotice(result.answers),
   };
+}
+
+/**
+ * The tab's first render: the record applied at once if the store is open already, as it
+ * is when the app takes over the page's first frame. That frame shows the record from the
+ * first paint (the build drew one per verdict, with and without the crisis notice, and the
+ * page's first script wrote the record's numbers into it: app/firstframe.ts), and the
+ * tab's first render must be that frame, or the page would change under the user.
+ */
+function firstView(t: DemoLocalizations): Applied | null {
+  const store = openedInstance();
+  const result = store && readSavedResult(store);
+  return result ? applyResult(result, t) : null;
 }
 
 /**
@@ -183,9 +218,70 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
 /** A line that keeps its height while it is empty, so the tab does not jump when it loads. */
 const line = { minHeight: '1.5em' } as const;
 
+/** Help for whoever answered YES to question 17: a caring word and a call to a crisis line. */
+function CrisisNotice(): ReactElement {
+  const t = useDemoLocalizations();
+  const contact = crisisContacts[t.languageCode];
+  return (
+    <Box
+      role="alert"
+      data-testid="krisis"
+      sx={{
+        mt: 3,
+        alignSelf: 'stretch',
+        p: 2,
+        border: `0.125rem solid ${cssColour(notNormalColour)}`,
+        borderRadius: 2,
+        textAlign: 'start',
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 'bold', lineHeight: 1.3 }}>
+        {t.krisisjudul}
+      </Typography>
+      <Typography sx={{ mt: 1 }}>{t.krisisteks}</Typography>
+      <Button
+        component="a"
+        href={telHref(contact.number)}
+        variant="contained"
+        color="error"
+        startIcon={<CallIcon />}
+        fullWidth
+        sx={{
+          mt: 2,
+          py: 1,
+          borderRadius: 2,
+          textTransform: 'none',
+          justifyContent: 'flex-start',
+          // The icon grows with the phone's text size, as the label beside it does.
+          '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: '1.5rem' },
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '0.25em',
+            textAlign: 'start',
+            lineHeight: 1.3,
+          }}
+        >
+          <Box component="span" sx={{ fontSize: '1.125rem', fontWeight: 'bold' }}>
+            {`${t.telepon} ${contact.number}`}
+          </Box>
+          {/* Keeps the two lines apart in the link's accessible name. */}{' '}
+          <Box component="span" sx={{ fontWeight: 'normal' }}>
+            {contact.name}
+          </Box>
+        </Box>
+      </Button>
+    </Box>
+  );
+}
+
 export function Hasil(): ReactElement {
   const t = useDemoLocalizations();
-  const [applied, setApplied] = useState<Applied | null>(null);
+  const [applied, setApplied] = useState<Applied | null>(() => firstView(t));
   const growing = useRef<HTMLDivElement>(null);
   useGrowth(growing, growthMs);
 
@@ -270,13 +366,10 @@ export function Hasil(): ReactElement {
             <>
               <Box
                 data-testid="verdict-disc"
-                sx={{
-                  position: 'absolute',
-                  width: applied.diameter,
-                  height: applied.diameter,
-                  borderRadius: '50%',
-                  bgcolor: colour,
-                }}
+                // Its size in the element's own style, not a class: the build draws one
+                // frame for every score of a verdict, and the page's first script sizes it.
+                style={{ width: applied.diameter, height: applied.diameter }}
+                sx={{ position: 'absolute', borderRadius: '50%', bgcolor: colour }}
               />
               <Box
                 component="img"
@@ -313,6 +406,7 @@ export function Hasil(): ReactElement {
       <Typography data-testid="verdict" sx={{ ...line, mt: 1, whiteSpace: 'pre-line' }}>
         {applied?.verdictText}
       </Typography>
+      {applied?.crisis && <CrisisNotice />}
       <Button
         variant="contained"
         startIcon={<ShareIcon />}

@@ -43,6 +43,9 @@ export function savedAnswerKey(n: number): string {
   return `tanya${n}${n}`;
 }
 
+/** "Has the thought of ending your life been on your mind?": a YES calls for crisis help. */
+export const crisisQuestion = 17;
+
 /**
  * The question whose in-progress key is question 1's saved-answer key. Its answer stays
  * with the running test until the test finishes, so that a test given up midway never

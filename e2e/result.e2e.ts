@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, finishedTest, firstYes, openApp, seed, test } from './fixtures';
+import { crisisContacts } from '../app/settings';
+import { expect, finishedTest, firstYes, openApp, seed, stored, test } from './fixtures';
 
 const green = 'rgb(52, 114, 53)';
 const red = 'rgb(244, 67, 54)';
@@ -38,7 +39,8 @@ async function openWithClock(page: Page): Promise<void> {
 test.describe('the outcome of a stored test', () => {
   for (const { score, normal, disc } of [
     { score: 0, normal: true, disc: 50 },
-    { score: 7, normal: true, disc: 85 },
+    { score: 6, normal: true, disc: 80 },
+    { score: 7, normal: false, disc: 85 },
     { score: 8, normal: false, disc: 90 },
     { score: 20, normal: false, disc: 150 },
   ]) {
@@ -120,6 +122,74 @@ test.describe('the outcome of a stored test', () => {
       await expect(part(page, 'face')).toHaveCount(0);
     });
   }
+});
+
+test.describe('the crisis notice', () => {
+  for (const { score, yes, notice } of [
+    { score: 1, yes: [17], notice: true },
+    { score: 7, yes: [1, 2, 3, 4, 5, 6, 17], notice: true },
+    { score: 20, yes: firstYes(20), notice: true },
+    { score: 15, yes: firstYes(15), notice: false },
+  ]) {
+    test(`at score ${score} with ${notice ? 'YES' : 'NO'} to question 17 is ${notice ? 'shown above the share button' : 'absent'}`, async ({
+      page,
+      t,
+    }) => {
+      const record = finishedTest(yes);
+      await seed(page, record);
+      await openApp(page);
+      await expect(part(page, 'skor')).toHaveText(`${t.skor} ${score}/20`);
+      const share = page.getByRole('button', { name: t.bagikan });
+      if (!notice) {
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        await expect(page.getByRole('link')).toHaveCount(0);
+        expect(await stored(page)).toEqual(record);
+        return;
+      }
+      const alert = page.getByRole('alert');
+      await expect(alert).toBeVisible();
+      await expect(alert.getByRole('heading', { name: t.krisisjudul, level: 2 })).toBeVisible();
+      await expect(alert.getByText(t.krisisteks)).toBeVisible();
+      await expect(alert).toHaveCSS('border-top-color', red);
+      const contact = crisisContacts[t.languageCode];
+      const call = alert.getByRole('link', {
+        name: `${t.telepon} ${contact.number} ${contact.name}`,
+      });
+      await expect(call).toHaveAttribute('href', `tel:${contact.number}`);
+      await expect(call).toContainText(contact.name);
+      const verdictBox = (await part(page, 'verdict').boundingBox())!;
+      const alertBox = (await alert.boundingBox())!;
+      const callBox = (await call.boundingBox())!;
+      const shareBox = (await share.boundingBox())!;
+      expect(alertBox.y).toBeGreaterThanOrEqual(verdictBox.y + verdictBox.height);
+      expect(callBox.y + callBox.height).toBeLessThanOrEqual(shareBox.y);
+      expect(callBox.height).toBeGreaterThanOrEqual(48);
+      await alert.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${shots}/krisis-${score}-${t.languageCode}.png` });
+      expect(await stored(page)).toEqual(record);
+    });
+  }
+
+  test("follows the phone's text size and stays whole at 32 px", async ({ page, t }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.enable');
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await seed(page, finishedTest([1, 2, 17]));
+    await openApp(page);
+    const alert = page.getByRole('alert');
+    const heading = alert.getByRole('heading', { name: t.krisisjudul });
+    await expect(heading).toHaveCSS('font-size', '40px');
+    await expect(alert.getByText(t.krisisteks)).toHaveCSS('font-size', '32px');
+    const page412 = 412;
+    for (const box of [await alert.boundingBox(), await alert.getByRole('link').boundingBox()]) {
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(page412);
+    }
+    await alert.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/krisis-32px-${t.languageCode}.png` });
+    await page.getByRole('button', { name: t.bagikan }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/krisis-32px-end-${t.languageCode}.png` });
+  });
 });
 
 test.describe('the badge', () => {

@@ -80,9 +80,13 @@ test.describe('the first frame', () => {
       if (selected === 0) {
         await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
       } else {
-        // The result tab before it has read the record: the same for every record.
+        // The result tab shows the stored test before the app runs: its verdict and numbers.
         await expect(page.getByTestId('badge')).toBeVisible();
-        await expect(page.getByRole('button', { name: t.bagikan })).toBeDisabled();
+        await expect(page.getByTestId('tanggal')).toHaveText('June 5, 2020');
+        await expect(page.getByTestId('lama')).toHaveText(`${t.lama} 2 ${t.menit} 5 ${t.detik}`);
+        await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 9/20`);
+        await expect(page.getByTestId('status')).toHaveText(t.statusjelek);
+        await expect(page.getByRole('button', { name: t.bagikan })).toBeEnabled();
         await expect(page.getByText(t.belum)).toHaveCount(0);
       }
       await page.screenshot({ path: `test-results/first-frame-${t.languageCode}-${selected}.png` });

@@ -178,21 +178,40 @@ export function localStorageBackend(): PreferenceBackend {
 
 let backendFactory: () => PreferenceBackend = localStorageBackend;
 let instance: Promise<PreferenceStore> | null = null;
+let opened: PreferenceStore | null = null;
 
 /** Chooses the backend once at start-up, before the first getInstance(). */
 export function setPreferenceBackend(factory: () => PreferenceBackend): void {
   backendFactory = factory;
   instance = null;
+  opened = null;
 }
 
 /** The one store of the process; later calls resolve with the same object. */
 export function getInstance(): Promise<PreferenceStore> {
-  instance ??= (async () => openStore(backendFactory()))();
-  return instance;
+  if (instance) return instance;
+  const opening = (async () => openStore(backendFactory()))();
+  instance = opening;
+  void opening.then(
+    (store) => {
+      if (instance === opening) opened = store;
+    },
+    () => undefined,
+  );
+  return opening;
+}
+
+/**
+ * The store once getInstance() has resolved, else null: for a first render that has to
+ * match the frame the build drew from the same values, which cannot wait a step.
+ */
+export function openedInstance(): PreferenceStore | null {
+  return opened;
 }
 
 /** Forgets the process's store, so tests can open a fresh one. */
 export function resetPreferencesForTest(): void {
   instance = null;
+  opened = null;
   backendFactory = localStorageBackend;
 }

@@ -1,7 +1,9 @@
 // Writes the home screen's first frames into the built page (npm run build runs it after
 // the web build and the server build of app/ssr.tsx):
 //   - one <template data-first-frame="<language> <screen>"> per language (en, id) and per
-//     first tab (start: nothing finished yet; result: a finished test is stored), which
+//     first screen (start: nothing finished yet; result: a finished test is stored that
+//     the result tab shows no outcome of; "result <verdict>[ crisis]": the result tab with
+//     that verdict, and the crisis notice after a YES to question 17), which
 //     app/firstframe.ts chooses from before the first paint;
 //   - the styles of all of them in the head.
 // The service worker's precache then gets the page's new revision, so that an installed
@@ -21,12 +23,29 @@ const outDir = resolve(process.argv[2] ?? 'dist');
 const serverEntry = resolve(process.argv[3] ?? 'dist-ssr/ssr.js');
 
 const languages = ['en', 'id'];
-// The result tab's first frame is the one it shows before it has read the record, the
-// same for every record; any finished test opens it.
+/** A finished test's record with YES to the questions in `yes`. */
+function finished(yes) {
+  const record = { tanggal: 'January 1, 2026', lama: 60000 };
+  for (let n = 1; n <= 20; n += 1) record[`tanya${n}${n}`] = yes.includes(n) ? 1 : 0;
+  return JSON.stringify(record);
+}
+
+// The result tab draws a record's verdict, its texts and the crisis notice from its first
+// render. One frame serves every record of a verdict: the chooser writes the record's
+// date, numbers and disc size into it (so the lines below must hold the numbers alone,
+// checked below). The records here are any of their kind; the chooser's rule and the
+// tab's are the same (app/firstframe.test.ts).
 const stores = {
   start: null,
   result: JSON.stringify({ tanggal: 'January 1, 2026' }),
+  'result normal': finished([]),
+  'result normal crisis': finished([17]),
+  'result notnormal': finished([1, 2, 3, 4, 5, 6, 7]),
+  'result notnormal crisis': finished([1, 2, 3, 4, 5, 6, 17]),
 };
+
+/** The lines the chooser writes a record's numbers into, and how many numbers each shows. */
+const numbersPerLine = { lama: 2, skor: 2 };
 
 /** Start-up reads the device's languages from the navigator: this render's device speaks `language`. */
 function speak(language) {
@@ -58,6 +77,16 @@ for (const language of languages) {
     const html = rendered.replace(/^(?:<link [^>]*>)*/, '');
     if (html.includes('<script') || html.includes('<link') || html.includes('<!--$!-->')) {
       throw new Error(`The ${language} ${screen} frame is not complete markup`);
+    }
+    if (screen.startsWith('result ')) {
+      for (const [id, count] of Object.entries(numbersPerLine)) {
+        const line = new RegExp(`data-testid="${id}"[^>]*>([^<]*)<`).exec(html)?.[1];
+        if ((line?.match(/\d+/g) ?? []).length !== count) {
+          throw new Error(
+            `The ${language} ${screen} frame's ${id} line ${JSON.stringify(line)} should hold ${count} numbers: the chooser replaces them in order`,
+          );
+        }
+      }
     }
     frames.push({ language, screen, html });
   }
