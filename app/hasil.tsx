@@ -17,6 +17,7 @@ import happyFace from '../images/happy.png';
 import sadFace from '../images/sad.png';
 import { getInstance, openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
+import { pressedSelector, useLiveControls } from './pressreplay';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { telHref } from './phonenumber';
 import {
@@ -284,6 +285,7 @@ export function Hasil(): ReactElement {
   const [applied, setApplied] = useState<Applied | null>(() => firstView(t));
   const growing = useRef<HTMLDivElement>(null);
   useGrowth(growing, growthMs);
+  useLiveControls('share');
 
   const apply = useEffectEvent((store: PreferenceStore) => {
     const result = readSavedResult(store);
@@ -412,7 +414,8 @@ export function Hasil(): ReactElement {
         startIcon={<ShareIcon />}
         disabled={shareText === ''}
         onClick={share}
-        sx={{ mt: 3, borderRadius: 6, px: 3 }}
+        data-press="share"
+        sx={{ mt: 3, borderRadius: 6, px: 3, [pressedSelector('share')]: { boxShadow: 8 } }}
       >
         {t.bagikan}
       </Button>

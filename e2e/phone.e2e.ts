@@ -217,6 +217,34 @@ test.describe('presses on the first frame before the app has taken it over', () 
   });
 });
 
+test("SHARE APP tapped twice on a returning user's first frame shares once", async ({
+  page,
+  t,
+}) => {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    Object.defineProperty(window, 'sharedForTest', { value: calls });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void calls.push(data),
+    });
+  });
+  await seed(page, finishedTest(firstYes(9)));
+  const release = await holdAppScripts(page);
+  await page.goto('./');
+  const share = page.getByRole('button', { name: t.bagikan });
+  await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+  await share.tap();
+  await share.tap();
+  await expect(page.locator('#root')).toHaveAttribute('data-pressed', 'share');
+  await release();
+  const shared = () =>
+    page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest);
+  await expect.poll(shared).toEqual([{ text: t.teksbagi }]);
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+  expect(await shared()).toHaveLength(1);
+});
+
 test.describe('system bars over an edge-to-edge window', () => {
   async function systemBars(
     page: Page,
