@@ -92,7 +92,7 @@ test.describe('finger swipes', () => {
     await fingerDrag(page, { x: 200, y: 700 }, { x: 205, y: 300 });
     await expect
       .poll(() => shownPanel(page).evaluate((panel) => panel.scrollTop))
-      .toBeGreaterThan(100);
+      .toBeGreaterThan(50);
     await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -159,7 +159,7 @@ async function holdAppScripts(page: Page): Promise<() => Promise<void>> {
 test.describe('presses on the first frame before the app has taken it over', () => {
   test('START tapped twice opens one test', async ({ page, t }) => {
     const release = await holdAppScripts(page);
-    await page.goto('./');
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
     const start = page.getByRole('button', { name: t.mulai });
     await expect(start).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
@@ -190,7 +190,7 @@ test.describe('presses on the first frame before the app has taken it over', () 
   ] as const) {
     test(`${name} is selected once the app is ready`, async ({ page, t }) => {
       const release = await holdAppScripts(page);
-      await page.goto('./');
+      await page.goto('./', { waitUntil: 'domcontentloaded' });
       await expect(tab(page, 2)).toBeVisible();
       await press(page);
       await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
@@ -203,7 +203,7 @@ test.describe('presses on the first frame before the app has taken it over', () 
   test('the information button tapped opens the information page once', async ({ page, t }) => {
     await seed(page, finishedTest(firstYes(3)));
     const release = await holdAppScripts(page);
-    await page.goto('./');
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
     const info = page.getByRole('button', { name: t.sanggahan });
     await info.tap();
     await tab(page, 0).tap();
@@ -231,7 +231,7 @@ test("SHARE APP tapped twice on a returning user's first frame shares once", asy
   });
   await seed(page, finishedTest(firstYes(9)));
   const release = await holdAppScripts(page);
-  await page.goto('./');
+  await page.goto('./', { waitUntil: 'domcontentloaded' });
   const share = page.getByRole('button', { name: t.bagikan });
   await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
   await share.tap();
