@@ -28,7 +28,7 @@ function chromiumPath(): string {
 
 // A port of the journeys' own, apart from `npm run preview` (4173) and the dev server (5173),
 // so that a preview left running does not stop them; E2E_PORT sets another.
-const port = Number(process.env.E2E_PORT ?? 4180);
+const port = Number(process.env.E2E_PORT ?? 4190);
 // The build the journeys serve; a developer may point it at a build of their own.
 const outDir = process.env.E2E_DIST ?? 'dist';
 const noBuild = missingBuild(outDir);

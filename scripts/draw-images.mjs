@@ -427,10 +427,26 @@ export const IMAGES = [
     layers: () => launcherIcon({ rounded: false }),
     opaque: true,
   },
+  // The sources of the native shells' icons and launch screens (npm run native:assets):
+  // the whole icon, for iOS and Android's legacy icons, and the two layers of Android's
+  // adaptive icon, which the tool insets into the middle 72 of 108 dp that a launcher
+  // shows at most, so the brain sits on them as on the whole icon.
   {
-    file: 'resources/icon.png',
+    file: 'resources/icon-only.png',
     size: 1024,
     layers: () => launcherIcon({ rounded: false, brainScale: 0.7 }),
+    opaque: true,
+  },
+  {
+    file: 'resources/icon-foreground.png',
+    size: 1024,
+    layers: () => place(brainLayers(), 0.15, 0.15, 0.7),
+  },
+  {
+    file: 'resources/icon-background.png',
+    size: 1024,
+    layers: () => [],
+    background: APP_BLUE,
     opaque: true,
   },
   {
