@@ -28,7 +28,10 @@ const stores = {
   result: JSON.stringify({ tanggal: 'January 1, 2026' }),
 };
 
-/** Start-up reads the device's languages from the navigator: this render's device speaks `language`. */
+/**
+ * Start-up reads the device's languages from the navigator: this render's device speaks `language`.
+ * @param {string} language
+ */
 function speak(language) {
   Object.defineProperty(globalThis, 'navigator', {
     value: { language, languages: [language] },
@@ -37,6 +40,7 @@ function speak(language) {
   });
 }
 
+/** @param {string} text @param {string} search @param {string} replacement @param {string} what */
 function replaceOnce(text, search, replacement, what) {
   const at = text.indexOf(search);
   if (at < 0 || text.indexOf(search, at + search.length) >= 0) {
