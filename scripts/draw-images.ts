@@ -62,26 +62,27 @@ const CHEEK = hex('#ff8a80', 0.55);
 
 const circle =
   (cx: number, cy: number, r: number): Sdf =>
-  (x, y) => Math.hypot(x - cx, y - cy) - r;
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
 
 /** Axis-aligned ellipse (approximate distance, good enough for anti-aliasing small shapes). */
 const ellipse =
   (cx: number, cy: number, rx: number, ry: number): Sdf =>
   (x, y) => {
-  const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
-  return (k - 1) * Math.min(rx, ry);
-};
+    const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
+    return (k - 1) * Math.min(rx, ry);
+  };
 
 /** Rounded square/rectangle. */
 const roundRect =
   (x0: number, y0: number, x1: number, y1: number, r: number): Sdf =>
   (x, y) => {
-  const cx = (x0 + x1) / 2;
-  const cy = (y0 + y1) / 2;
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
+    const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
 
 const union =
   (...fs: Sdf[]): Sdf =>
@@ -435,7 +436,13 @@ export function encodePng(
 const brainIcon = () => place(brainLayers(), 0.02, 0.02, 0.96);
 
 /** Launcher icon: brain on a blue rounded square (or a full-bleed square). */
-function launcherIcon({ rounded, brainScale = 0.74 }: { rounded: boolean; brainScale?: number }): Layer[] {
+function launcherIcon({
+  rounded,
+  brainScale = 0.74,
+}: {
+  rounded: boolean;
+  brainScale?: number;
+}): Layer[] {
   const bg: Layer[] = rounded
     ? [{ sdf: roundRect(0, 0, 1, 1, 0.2), color: APP_BLUE }]
     : [{ sdf: roundRect(-1, -1, 2, 2, 0), color: APP_BLUE }];
@@ -502,7 +509,6 @@ export function drawImage({ size, layers, background, opaque = false }: Image): 
   const channels = opaque ? 3 : 4;
   return encodePng(toBytes(px, size, channels), size, size, channels);
 }
-
 
 function main(): void {
   for (const image of IMAGES) {

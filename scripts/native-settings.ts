@@ -39,7 +39,8 @@ export function writeAppId(root: string, appId: string): void {
   const changes = targets.map(({ file, pattern }) => {
     const path = join(root, file);
     const text = readFileSync(path, 'utf8');
-    if (!pattern.test(text)) throw new Error(`${file} has no AdMob application id entry to fill in.`);
+    if (!pattern.test(text))
+      throw new Error(`${file} has no AdMob application id entry to fill in.`);
     return { file, path, text, next: text.replace(pattern, `$1${appId}$2`) };
   });
   for (const { file, path, text, next } of changes) {
