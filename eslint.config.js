@@ -1,10 +1,12 @@
+import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       'dist-*',
@@ -20,7 +22,7 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
@@ -32,6 +34,44 @@ export default tseslint.config(
       ],
     },
     languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    // The layers' direction: the platform layer serves the app and never imports it, and
+    // only start-up chooses the native platform (so the web build holds no plugin code).
+    // No module may reach itself again through its imports.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './platform',
+              from: './app',
+              message: 'platform/ serves the app and never imports it.',
+            },
+            {
+              target: [
+                './app/!(start).{ts,tsx}',
+                './platform/*.{ts,tsx}',
+                './platform/!(native)/**',
+                './e2e',
+                './scripts',
+              ],
+              from: './platform/native',
+              message: 'Only start-up (app/start.ts) loads the native platform.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**', 'e2e/**', '*.config.{ts,js}'],

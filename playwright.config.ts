@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { loadEnv } from 'vite';
+import { missingBuild } from './scripts/need-build.ts';
 
 // The journeys compare with the texts of the build they test, settings included.
 Object.assign(process.env, loadEnv('production', process.cwd(), 'VITE_'));
@@ -25,9 +26,16 @@ function chromiumPath(): string {
   );
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A port of the journeys' own, apart from `npm run preview` (4173) and the dev server (5173),
+// so that a preview left running does not stop them; E2E_PORT sets another.
+const port = Number(process.env.E2E_PORT ?? 4190);
 // The build the journeys serve; a developer may point it at a build of their own.
 const outDir = process.env.E2E_DIST ?? 'dist';
+const noBuild = missingBuild(outDir);
+if (noBuild) {
+  console.error(noBuild);
+  process.exit(1);
+}
 const phone = {
   ...devices['Pixel 7'],
   viewport: { width: 412, height: 915 },

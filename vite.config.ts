@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { checkPhoneNumber, crisisSettings } from './app/phonenumber.ts';
+import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files. The dev server needs an inline
 // preamble for hot reload, so the policy goes into the build alone.
@@ -182,6 +183,9 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           registerType: 'prompt',
           includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
           manifest: {
+            // The app's identity for the browser: an install stays the same app wherever
+            // start_url moves.
+            id: '/',
             name: 'Selvaro',
             short_name: 'Selvaro',
             description: 'Self-screening with the WHO Self Reporting Questionnaire (SRQ 20).',
@@ -202,9 +206,12 @@ export default defineConfig(({ mode, isSsrBuild }) => {
                 purpose: 'maskable',
               },
             ],
+            screenshots: manifestScreenshots,
           },
           workbox: {
             globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
+            // Only the install sheet shows them, online.
+            globIgnores: ['screenshots/**'],
             navigateFallback: 'index.html',
             cleanupOutdatedCaches: true,
           },

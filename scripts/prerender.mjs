@@ -23,8 +23,12 @@ const outDir = resolve(process.argv[2] ?? 'dist');
 const serverEntry = resolve(process.argv[3] ?? 'dist-ssr/ssr.js');
 
 const languages = ['en', 'id'];
-/** A finished test's record with YES to the questions in `yes`. */
+/**
+ * A finished test's record with YES to the questions in `yes`.
+ * @param {number[]} yes
+ */
 function finished(yes) {
+  /** @type {Record<string, string | number>} */
   const record = { tanggal: 'January 1, 2026', lama: 60000 };
   for (let n = 1; n <= 20; n += 1) record[`tanya${n}${n}`] = yes.includes(n) ? 1 : 0;
   return JSON.stringify(record);
@@ -47,7 +51,10 @@ const stores = {
 /** The lines the chooser writes a record's numbers into, and how many numbers each shows. */
 const numbersPerLine = { lama: 2, skor: 2 };
 
-/** Start-up reads the device's languages from the navigator: this render's device speaks `language`. */
+/**
+ * Start-up reads the device's languages from the navigator: this render's device speaks `language`.
+ * @param {string} language
+ */
 function speak(language) {
   Object.defineProperty(globalThis, 'navigator', {
     value: { language, languages: [language] },
@@ -56,6 +63,7 @@ function speak(language) {
   });
 }
 
+/** @param {string} text @param {string} search @param {string} replacement @param {string} what */
 function replaceOnce(text, search, replacement, what) {
   const at = text.indexOf(search);
   if (at < 0 || text.indexOf(search, at + search.length) >= 0) {

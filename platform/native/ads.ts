@@ -104,7 +104,7 @@ export function createAdMobService(): AdService {
 
   return {
     // The SDK takes the application id from the Android manifest and the iOS Info.plist,
-    // which scripts/native-settings.mjs writes from the same build setting.
+    // which scripts/native-settings.ts writes from the same build setting.
     initialize: () => consent().catch(() => false),
 
     createBanner({ adUnitId, size, targeting, listener }): Banner {

@@ -6,7 +6,7 @@
 // anti-aliased edges), layers are composited "over" in premultiplied RGBA, and the result is
 // written by a small PNG encoder (per-row adaptive filters, zlib level 9, CRC32).
 //
-// Usage: node scripts/draw-images.mjs
+// Usage: node scripts/draw-images.ts
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -14,12 +14,33 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Red, green, blue and alpha, each 0..1. */
+type Colour = readonly [number, number, number, number];
+/** A signed distance in unit-square coordinates: negative inside the shape. */
+type Sdf = (x: number, y: number) => number;
+type Point = readonly [number, number];
+/** The bounds [x0, y0, x1, y1] of a layer's shape, so the rasteriser skips the rest. */
+type Box = readonly [number, number, number, number];
+interface Layer {
+  sdf: Sdf;
+  color: Colour;
+  box?: Box | undefined;
+}
+/** One picture of the app: where it goes and how it is drawn. */
+export interface Image {
+  file: string;
+  size: number;
+  layers: () => Layer[];
+  background?: Colour;
+  opaque?: boolean;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Colours
 // ---------------------------------------------------------------------------------------------
 
 /** '#rrggbb' (optionally with alpha 0..1) -> [r, g, b, a] in 0..1 */
-function hex(value, alpha = 1) {
+function hex(value: string, alpha = 1): Colour {
   const n = parseInt(value.slice(1), 16);
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha];
 }
@@ -39,25 +60,32 @@ const CHEEK = hex('#ff8a80', 0.55);
 // Signed distance functions (negative inside), all in unit-square coordinates
 // ---------------------------------------------------------------------------------------------
 
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const circle =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
 
 /** Axis-aligned ellipse (approximate distance, good enough for anti-aliasing small shapes). */
-const ellipse = (cx, cy, rx, ry) => (x, y) => {
-  const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
-  return (k - 1) * Math.min(rx, ry);
-};
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Sdf =>
+  (x, y) => {
+    const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
+    return (k - 1) * Math.min(rx, ry);
+  };
 
 /** Rounded square/rectangle. */
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2;
-  const cy = (y0 + y1) / 2;
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number): Sdf =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r);
+    const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
 
 const union =
-  (...fs) =>
+  (...fs: Sdf[]): Sdf =>
   (x, y) => {
     let d = Infinity;
     for (const f of fs) d = Math.min(d, f(x, y));
@@ -66,11 +94,11 @@ const union =
 
 /** Union with the creases between shapes rounded over a width of about k. */
 const smoothUnion =
-  (k, ...fs) =>
+  (k: number, first: Sdf, ...rest: Sdf[]): Sdf =>
   (x, y) => {
-    let d = fs[0](x, y);
-    for (let i = 1; i < fs.length; i++) {
-      const e = fs[i](x, y);
+    let d = first(x, y);
+    for (const f of rest) {
+      const e = f(x, y);
       const h = Math.max(k - Math.abs(d - e), 0) / k;
       d = Math.min(d, e) - (h * h * k) / 4;
     }
@@ -78,7 +106,7 @@ const smoothUnion =
   };
 
 const intersect =
-  (...fs) =>
+  (...fs: Sdf[]): Sdf =>
   (x, y) => {
     let d = -Infinity;
     for (const f of fs) d = Math.max(d, f(x, y));
@@ -86,13 +114,19 @@ const intersect =
   };
 
 /** Grow (positive) or shrink (negative) a shape. */
-const offset = (f, by) => (x, y) => f(x, y) - by;
+const offset =
+  (f: Sdf, by: number): Sdf =>
+  (x, y) =>
+    f(x, y) - by;
 
-const mirrorX = (f) => (x, y) => f(1 - x, y);
+const mirrorX =
+  (f: Sdf): Sdf =>
+  (x, y) =>
+    f(1 - x, y);
 
 /** Sample a cubic Bézier into a polyline. */
-function cubic(p0, p1, p2, p3, steps = 24) {
-  const pts = [];
+function cubic(p0: Point, p1: Point, p2: Point, p3: Point, steps = 24): Point[] {
+  const pts: Point[] = [];
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;
     const u = 1 - t;
@@ -105,8 +139,8 @@ function cubic(p0, p1, p2, p3, steps = 24) {
 }
 
 /** Sample a circular arc (angles in radians, y down) into a polyline. */
-function arc(cx, cy, r, a0, a1, steps = 32) {
-  const pts = [];
+function arc(cx: number, cy: number, r: number, a0: number, a1: number, steps = 32): Point[] {
+  const pts: Point[] = [];
   for (let i = 0; i <= steps; i++) {
     const a = a0 + ((a1 - a0) * i) / steps;
     pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
@@ -115,11 +149,11 @@ function arc(cx, cy, r, a0, a1, steps = 32) {
 }
 
 /** Stroke a polyline with the given width and round caps/joins. */
-function stroke(points, width) {
-  const segs = [];
+function stroke(points: readonly Point[], width: number): Sdf {
+  const segs: [number, number, number, number, number][] = [];
   for (let i = 0; i + 1 < points.length; i++) {
-    const [ax, ay] = points[i];
-    const [bx, by] = points[i + 1];
+    const [ax, ay] = points[i]!;
+    const [bx, by] = points[i + 1]!;
     const dx = bx - ax;
     const dy = by - ay;
     segs.push([ax, ay, dx, dy, dx * dx + dy * dy || 1e-12]);
@@ -146,17 +180,17 @@ function stroke(points, width) {
 // ---------------------------------------------------------------------------------------------
 
 /** Move/scale a list of layers drawn in a unit square into the box (ox, oy, size s). */
-function place(layers, ox, oy, s) {
+function place(layers: Layer[], ox: number, oy: number, s: number): Layer[] {
   return layers.map(({ sdf, color, box }) => ({
     color,
-    sdf: (x, y) => s * sdf((x - ox) / s, (y - oy) / s),
-    box: box && [ox + box[0] * s, oy + box[1] * s, ox + box[2] * s, oy + box[3] * s],
+    sdf: (x: number, y: number) => s * sdf((x - ox) / s, (y - oy) / s),
+    box: box && ([ox + box[0] * s, oy + box[1] * s, ox + box[2] * s, oy + box[3] * s] as const),
   }));
 }
 
 // The brain, seen from the front/top: two hemispheres made of overlapping lobes, a dark
 // fissure between them, a few folds, and a soft highlight on the upper lobes.
-function brainLayers() {
+function brainLayers(): Layer[] {
   const LINE = 0.06; // outline width
   const FOLD = 0.05; // fold width
   const MID = 0.5;
@@ -202,7 +236,7 @@ function brainLayers() {
   );
   const highlight = union(highlightLeft, mirrorX(highlightLeft));
 
-  const box = [0, 0.03, 1, 0.97];
+  const box: Box = [0, 0.03, 1, 0.97];
   return [
     { sdf: outer, color: BRAIN_LINE, box },
     { sdf: inner, color: BRAIN_FILL, box },
@@ -211,8 +245,8 @@ function brainLayers() {
   ];
 }
 
-function faceLayers(happy) {
-  const layers = [
+function faceLayers(happy: boolean): Layer[] {
+  const layers: Layer[] = [
     { sdf: circle(0.5, 0.5, 0.47), color: FACE_LINE },
     { sdf: circle(0.5, 0.5, 0.43), color: FACE_SHADE },
     { sdf: intersect(circle(0.5, 0.5, 0.43), circle(0.47, 0.46, 0.4)), color: FACE_FILL },
@@ -244,7 +278,7 @@ function faceLayers(happy) {
  * Render layers into a size x size image. Returns premultiplied RGBA floats.
  * Coverage of a pixel is clamp(0.5 - distance_in_pixels): a one-pixel anti-aliasing ramp.
  */
-function render(size, layers, background = null) {
+function render(size: number, layers: readonly Layer[], background?: Colour): Float32Array {
   const px = new Float32Array(size * size * 4);
   if (background) {
     const [r, g, b, a] = background;
@@ -270,10 +304,10 @@ function render(size, layers, background = null) {
         const cov = (d <= -0.5 ? 1 : 0.5 - d) * a;
         const k = (j * size + i) * 4;
         const keep = 1 - cov;
-        px[k] = r * cov + px[k] * keep;
-        px[k + 1] = g * cov + px[k + 1] * keep;
-        px[k + 2] = b * cov + px[k + 2] * keep;
-        px[k + 3] = cov + px[k + 3] * keep;
+        px[k] = r * cov + px[k]! * keep;
+        px[k + 1] = g * cov + px[k + 1]! * keep;
+        px[k + 2] = b * cov + px[k + 2]! * keep;
+        px[k + 3] = cov + px[k + 3]! * keep;
       }
     }
   }
@@ -281,13 +315,13 @@ function render(size, layers, background = null) {
 }
 
 /** Premultiplied floats -> straight 8-bit RGBA (or RGB when opaque). */
-function toBytes(px, size, channels) {
+function toBytes(px: Float32Array, size: number, channels: 3 | 4): Buffer {
   const out = Buffer.alloc(size * size * channels);
   for (let p = 0, o = 0; p < px.length; p += 4, o += channels) {
-    const a = px[p + 3];
+    const a = px[p + 3]!;
     const inv = a > 0 ? 1 / a : 0;
     for (let c = 0; c < 3; c++) {
-      const v = channels === 4 ? px[p + c] * inv : px[p + c] + (1 - a); // opaque: over white
+      const v = channels === 4 ? px[p + c]! * inv : px[p + c]! + (1 - a); // opaque: over white
       out[o + c] = Math.max(0, Math.min(255, Math.round(v * 255)));
     }
     if (channels === 4) out[o + 3] = Math.round(Math.min(1, a) * 255);
@@ -309,13 +343,13 @@ const CRC_TABLE = new Uint32Array(256).map((_, n) => {
   return c >>> 0;
 });
 
-function crc32(buf) {
+export function crc32(buf: Uint8Array): number {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 255]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type, data) {
+function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'ascii');
@@ -324,7 +358,7 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-const paeth = (a, b, c) => {
+const paeth = (a: number, b: number, c: number): number => {
   const p = a + b - c;
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);
@@ -333,23 +367,28 @@ const paeth = (a, b, c) => {
 };
 
 /** Encode 8-bit RGB/RGBA rows, choosing the filter per row by the minimum-sum heuristic. */
-function encodePng(bytes, width, height, channels) {
+export function encodePng(
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+  channels: 3 | 4,
+): Buffer {
   const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   const zero = Buffer.alloc(stride);
   const candidate = Array.from({ length: 5 }, () => Buffer.alloc(stride));
   for (let y = 0; y < height; y++) {
     const row = bytes.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? bytes.subarray((y - 1) * stride, y * stride) : zero;
+    const prev: Uint8Array = y > 0 ? bytes.subarray((y - 1) * stride, y * stride) : zero;
     let bestType = 0;
     let bestScore = Infinity;
     for (let type = 0; type < 5; type++) {
-      const out = candidate[type];
+      const out = candidate[type]!;
       let score = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? row[i - channels] : 0;
-        const b = prev[i];
-        const c = i >= channels ? prev[i - channels] : 0;
+        const a = i >= channels ? row[i - channels]! : 0;
+        const b = prev[i]!;
+        const c = i >= channels ? prev[i - channels]! : 0;
         const pred =
           type === 0
             ? 0
@@ -360,7 +399,7 @@ function encodePng(bytes, width, height, channels) {
                 : type === 3
                   ? (a + b) >> 1
                   : paeth(a, b, c);
-        const v = (row[i] - pred) & 255;
+        const v = (row[i]! - pred) & 255;
         out[i] = v;
         score += v < 128 ? v : 256 - v;
       }
@@ -371,7 +410,7 @@ function encodePng(bytes, width, height, channels) {
     }
     const at = y * (stride + 1);
     raw[at] = bestType;
-    candidate[bestType].copy(raw, at + 1);
+    candidate[bestType]!.copy(raw, at + 1);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -397,15 +436,21 @@ function encodePng(bytes, width, height, channels) {
 const brainIcon = () => place(brainLayers(), 0.02, 0.02, 0.96);
 
 /** Launcher icon: brain on a blue rounded square (or a full-bleed square). */
-function launcherIcon({ rounded, brainScale = 0.74 }) {
-  const bg = rounded
+function launcherIcon({
+  rounded,
+  brainScale = 0.74,
+}: {
+  rounded: boolean;
+  brainScale?: number;
+}): Layer[] {
+  const bg: Layer[] = rounded
     ? [{ sdf: roundRect(0, 0, 1, 1, 0.2), color: APP_BLUE }]
     : [{ sdf: roundRect(-1, -1, 2, 2, 0), color: APP_BLUE }];
   const m = (1 - brainScale) / 2;
   return [...bg, ...place(brainLayers(), m, m, brainScale)];
 }
 
-export const IMAGES = [
+export const IMAGES: readonly Image[] = [
   // Shown in a 30 × 30 box: sharp on screens of up to 3 device pixels to the CSS pixel.
   { file: 'images/brain_ic.png', size: 96, layers: brainIcon },
   { file: 'images/happy.png', size: 128, layers: () => faceLayers(true) },
@@ -427,10 +472,26 @@ export const IMAGES = [
     layers: () => launcherIcon({ rounded: false }),
     opaque: true,
   },
+  // The sources of the native shells' icons and launch screens (npm run native:assets):
+  // the whole icon, for iOS and Android's legacy icons, and the two layers of Android's
+  // adaptive icon, which the tool insets into the middle 72 of 108 dp that a launcher
+  // shows at most, so the brain sits on them as on the whole icon.
   {
-    file: 'resources/icon.png',
+    file: 'resources/icon-only.png',
     size: 1024,
     layers: () => launcherIcon({ rounded: false, brainScale: 0.7 }),
+    opaque: true,
+  },
+  {
+    file: 'resources/icon-foreground.png',
+    size: 1024,
+    layers: () => place(brainLayers(), 0.15, 0.15, 0.7),
+  },
+  {
+    file: 'resources/icon-background.png',
+    size: 1024,
+    layers: () => [],
+    background: APP_BLUE,
     opaque: true,
   },
   {
@@ -443,19 +504,13 @@ export const IMAGES = [
 ];
 
 /** Render one image description to PNG bytes. */
-export function drawImage({ size, layers, background = null, opaque = false }) {
+export function drawImage({ size, layers, background, opaque = false }: Image): Buffer {
   const px = render(size, layers(), background);
   const channels = opaque ? 3 : 4;
   return encodePng(toBytes(px, size, channels), size, size, channels);
 }
 
-/** Raw premultiplied pixels, for previews. */
-export function renderImage({ size, layers, background = null }) {
-  return render(size, layers(), background);
-}
-export { encodePng, toBytes };
-
-function main() {
+function main(): void {
   for (const image of IMAGES) {
     const png = drawImage(image);
     const path = join(ROOT, image.file);
@@ -465,4 +520,4 @@ function main() {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) main();

@@ -3,15 +3,15 @@
 // runs `cap sync`, and fails when git then sees any change under android/ or ios/
 // (plugin lists in capacitor.settings.gradle, capacitor.build.gradle and Package.swift,
 // the AdMob application id, new files). Offline; builds no native binary.
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const NATIVE = ['android', 'ios'];
 
-function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: ROOT, encoding: 'utf8', ...options });
+function run(command: string, args: readonly string[], options: SpawnSyncOptions = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, ...options, encoding: 'utf8' });
   if (result.error) throw result.error;
   return result;
 }

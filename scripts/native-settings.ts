@@ -8,43 +8,52 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-const INFO_PLIST = 'ios/App/App/Info.plist';
 
 /** Publisher ids look like ca-app-pub-0123456789012345~0123456789. */
 const APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
-const targets = [
+/** Where each shell keeps the id: the text around it stays as it is. */
+export const targets = [
   {
-    file: MANIFEST,
+    file: 'android/app/src/main/AndroidManifest.xml',
     pattern:
       /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/,
   },
   {
-    file: INFO_PLIST,
+    file: 'ios/App/App/Info.plist',
     pattern: /(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/,
   },
-];
+] as const;
 
-function main() {
-  const appId = loadEnv('native', ROOT, 'VITE_').VITE_ADMOB_APP_ID ?? '';
+/**
+ * Puts `appId` into both shells under `root`; a file is written only when its id changes.
+ * Throws, having written nothing, for an id that is not an AdMob application id or a
+ * shell file without the entry.
+ */
+export function writeAppId(root: string, appId: string): void {
   if (!APP_ID.test(appId)) {
-    console.error(
+    throw new Error(
       `VITE_ADMOB_APP_ID must be an AdMob application id (ca-app-pub-…~…), not "${appId}".`,
     );
-    process.exit(1);
   }
-  for (const { file, pattern } of targets) {
-    const path = join(ROOT, file);
+  const changes = targets.map(({ file, pattern }) => {
+    const path = join(root, file);
     const text = readFileSync(path, 'utf8');
-    if (!pattern.test(text)) {
-      console.error(`${file} has no AdMob application id entry to fill in.`);
-      process.exit(1);
-    }
-    const next = text.replace(pattern, `$1${appId}$2`);
+    if (!pattern.test(text))
+      throw new Error(`${file} has no AdMob application id entry to fill in.`);
+    return { file, path, text, next: text.replace(pattern, `$1${appId}$2`) };
+  });
+  for (const { file, path, text, next } of changes) {
     if (next !== text) writeFileSync(path, next);
     console.log(`${file}: ${appId}`);
   }
 }
 
-main();
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
+  try {
+    writeAppId(ROOT, loadEnv('native', ROOT, 'VITE_').VITE_ADMOB_APP_ID ?? '');
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

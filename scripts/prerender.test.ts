@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+const script = join(import.meta.dirname, 'prerender.mjs');
+const page =
+  '<!doctype html><html><head><title>Selvaro</title></head><body><div id="root"></div></body></html>';
+const worker =
+  'precacheAndRoute([{url:"a.js",revision:null},' +
+  '{url:"index.html",revision:"0123456789abcdef0123456789abcdef"}]);';
+
+/** A server build that renders a frame naming the device's language and the stored record. */
+function serverBuild(frame = '<main lang="${navigator.language}">${stored ?? "nothing"}</main>') {
+  return (
+    'export async function renderFirstFrame(stored) {\n' +
+    '  return `<link rel="preload" as="image" href="brain.png">' +
+    frame +
+    '`;\n}\n' +
+    "export const styleTags = () => '<style>main{color:red}</style>';\n"
+  );
+}
+
+let root = '';
+const dist = () => join(root, 'dist');
+const read = (file: string) => readFileSync(join(dist(), file), 'utf8');
+
+function prerender(server = serverBuild(), html = page) {
+  mkdirSync(dist(), { recursive: true });
+  writeFileSync(join(dist(), 'index.html'), html);
+  writeFileSync(join(dist(), 'sw.js'), worker);
+  writeFileSync(join(root, 'ssr.mjs'), server);
+  return spawnSync(process.execPath, [script, dist(), join(root, 'ssr.mjs')], {
+    encoding: 'utf8',
+  });
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'selvaro-prerender-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the first-frame writer', () => {
+  it('writes one frame per language and first tab after the root, with the styles in the head', () => {
+    const run = prerender();
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    const written = read('index.html');
+    expect(written).toContain('<style>main{color:red}</style></head>');
+    const frames = [...written.matchAll(/<template data-first-frame="([^"]+)">(.*?)<\/template>/g)];
+    const byName = Object.fromEntries(frames.map(([, name, html]) => [name, html]));
+    expect(Object.keys(byName).sort()).toEqual(['en result', 'en start', 'id result', 'id start']);
+    expect(byName['en start']).toBe('<main lang="en">nothing</main>');
+    expect(byName['id start']).toBe('<main lang="id">nothing</main>');
+    expect(byName['id result']).toMatch(/^<main lang="id">\{.*"tanggal".*\}<\/main>$/);
+    expect(written.indexOf('<div id="root"></div><template')).toBeGreaterThan(0);
+  });
+
+  it("gives the service worker's precache the written page's revision", () => {
+    prerender();
+    const revision = createHash('md5').update(read('index.html')).digest('hex');
+    expect(read('sw.js')).toBe(worker.replace('0123456789abcdef0123456789abcdef', revision));
+  });
+
+  it.each([
+    ['a frame holds a script', serverBuild('<main><script>boot()</script></main>'), page],
+    ['a frame is still waiting for a part', serverBuild('<main><!--$!--></main>'), page],
+    ['the page has no root', serverBuild(), page.replace('<div id="root"></div>', '')],
+  ])('fails and leaves the page as it was when %s', (_, server, html) => {
+    const run = prerender(server, html);
+    expect(run.status).not.toBe(0);
+    expect(read('index.html')).toBe(html);
+    expect(read('sw.js')).toBe(worker);
+  });
+});
