@@ -13,8 +13,13 @@ const worker =
   'precacheAndRoute([{url:"a.js",revision:null},' +
   '{url:"index.html",revision:"0123456789abcdef0123456789abcdef"}]);';
 
+/** The number lines a result frame holds, which the chooser fills in. */
+const numberLines = '<p data-testid="lama">1 m 5 s</p><p data-testid="skor">3/20</p>';
+
 /** A server build that renders a frame naming the device's language and the stored record. */
-function serverBuild(frame = '<main lang="${navigator.language}">${stored ?? "nothing"}</main>') {
+function serverBuild(
+  frame = `<main lang="\${navigator.language}">\${stored ?? "nothing"}${numberLines}</main>`,
+) {
   return (
     'export async function renderFirstFrame(stored) {\n' +
     '  return `<link rel="preload" as="image" href="brain.png">' +
@@ -52,10 +57,24 @@ describe('the first-frame writer', () => {
     expect(written).toContain('<style>main{color:red}</style></head>');
     const frames = [...written.matchAll(/<template data-first-frame="([^"]+)">(.*?)<\/template>/g)];
     const byName = Object.fromEntries(frames.map(([, name, html]) => [name, html]));
-    expect(Object.keys(byName).sort()).toEqual(['en result', 'en start', 'id result', 'id start']);
-    expect(byName['en start']).toBe('<main lang="en">nothing</main>');
-    expect(byName['id start']).toBe('<main lang="id">nothing</main>');
-    expect(byName['id result']).toMatch(/^<main lang="id">\{.*"tanggal".*\}<\/main>$/);
+    const screens = [
+      'result',
+      'result normal',
+      'result normal crisis',
+      'result notnormal',
+      'result notnormal crisis',
+      'start',
+    ];
+    expect(Object.keys(byName).sort()).toEqual(
+      ['en', 'id'].flatMap((language) => screens.map((screen) => `${language} ${screen}`)),
+    );
+    expect(byName['en start']).toBe(`<main lang="en">nothing${numberLines}</main>`);
+    expect(byName['id start']).toBe(`<main lang="id">nothing${numberLines}</main>`);
+    expect(byName['id result']).toMatch(/^<main lang="id">\{.*"tanggal".*\}<p/);
+    // Each verdict's frame is drawn from a record of that verdict, with YES to question 17
+    // in the frames with the crisis notice.
+    expect(byName['en result notnormal crisis']).toContain('"tanya1717":1');
+    expect(byName['en result normal']).toContain('"tanya1717":0');
     expect(written.indexOf('<div id="root"></div><template')).toBeGreaterThan(0);
   });
 
@@ -69,6 +88,11 @@ describe('the first-frame writer', () => {
     ['a frame holds a script', serverBuild('<main><script>boot()</script></main>'), page],
     ['a frame is still waiting for a part', serverBuild('<main><!--$!--></main>'), page],
     ['the page has no root', serverBuild(), page.replace('<div id="root"></div>', '')],
+    [
+      "a result frame's number line holds more than its numbers",
+      serverBuild('<main><p data-testid="lama">1 m 5 s 2026</p></main>'),
+      page,
+    ],
   ])('fails and leaves the page as it was when %s', (_, server, html) => {
     const run = prerender(server, html);
     expect(run.status).not.toBe(0);
