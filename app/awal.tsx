@@ -11,7 +11,7 @@ import {
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { nowMs } from '../platform/clock';
+import { markedNowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
@@ -39,7 +39,7 @@ async function _deleteCounter(): Promise<void> {
 
 /** Records the moment of the press as the start of the test. */
 async function _milidetik(): Promise<void> {
-  const pressedAt = nowMs();
+  const pressedAt = markedNowMs();
   const store = await getInstance();
   void store.setInt(keys.awal, pressedAt);
 }

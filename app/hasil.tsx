@@ -67,19 +67,22 @@ export function scoreOf(answers: readonly Answer[]): number {
   return answers.reduce<number>((sum, answer) => sum + answer, 0);
 }
 
-/** n mod 60 in 0 to 59, also for a negative n. */
+/** n mod 60 in 0 to 59. */
 function sixtieths(n: number): number {
-  return ((n % 60) + 60) % 60;
+  return n % 60;
 }
+
+/** A duration that went below zero (the clock set back) took no time anyone can tell. */
+const elapsed = (ms: number) => Math.max(0, ms);
 
 /** The minutes of a duration with whole hours dropped. */
 export function minutesOf(ms: number): number {
-  return sixtieths(Math.trunc(ms / 60000));
+  return sixtieths(Math.trunc(elapsed(ms) / 60000));
 }
 
 /** The seconds of a duration with whole minutes dropped; fractions of a second are cut. */
 export function secondsOf(ms: number): number {
-  return sixtieths(Math.trunc(ms / 1000));
+  return sixtieths(Math.trunc(elapsed(ms) / 1000));
 }
 
 export interface Verdict {
@@ -168,6 +171,10 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
  */
 function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): void {
   useEffect(() => {
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      if (target.current) target.current.style.transform = 'none';
+      return;
+    }
     const start = performance.now();
     let frame = 0;
     const step = () => {

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { localNow, nowMs, oneShot, type Timer } from '../platform/clock';
+import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
@@ -97,7 +97,7 @@ export function Pertanyaan(): ReactElement {
 
   function finish(store: PreferenceStore, answer: Answer): void {
     const startedAt = store.getInt(keys.awal) ?? openedAt.current;
-    void store.setInt(keys.lama, nowMs() - startedAt);
+    void store.setInt(keys.lama, msSince(startedAt));
     const finishDate = dateFormat.format(localNow());
     void store.setString(keys.tanggal, finishDate);
     void store.setInt(inProgressKey(questionCount), answer);
@@ -143,7 +143,7 @@ export function Pertanyaan(): ReactElement {
   }
 
   const firstStep = useEffectEvent(() => {
-    openedAt.current = nowMs();
+    openedAt.current = markedNowMs();
     void _onLoading(NO);
   });
   useEffect(() => {
