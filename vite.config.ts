@@ -202,6 +202,10 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
             navigateFallback: 'index.html',
             cleanupOutdatedCaches: true,
+            // The first visit is under the worker's control as soon as it is installed, so
+            // every chunk loaded later comes from the precache, online or not. An update
+            // still waits for the next launch: the worker never skips waiting.
+            clientsClaim: true,
           },
         }),
       webPage && firstFrameScript(),

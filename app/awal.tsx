@@ -1,6 +1,5 @@
 // The start tab: the introduction and the start button, which opens the question screen.
 import {
-  lazy,
   Suspense,
   useEffect,
   useRef,
@@ -16,6 +15,7 @@ import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
 import { keys } from './record';
+import { retryableLazy } from './loadfailure';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and
@@ -29,7 +29,7 @@ function loadPertanyaan(): Promise<{ default: ComponentType }> {
   });
 }
 
-const LazyPertanyaan = lazy(loadPertanyaan);
+const LazyPertanyaan = retryableLazy(loadPertanyaan);
 
 /** Removes the running test's progress, so that the next question screen starts at 1. */
 async function _deleteCounter(): Promise<void> {

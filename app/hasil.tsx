@@ -171,15 +171,12 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
  */
 function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): void {
   useEffect(() => {
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-      if (target.current) target.current.style.transform = 'none';
-      return;
-    }
     const start = performance.now();
     let frame = 0;
     const step = () => {
       const value = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
-      if (target.current) target.current.style.transform = `scale(${value})`;
+      const element = target.current;
+      if (element) element.style.transform = `scale(${value})`;
       if (value < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
@@ -271,6 +268,8 @@ export function Hasil(): ReactElement {
             alignItems: 'center',
             justifyContent: 'center',
             transform: 'scale(0)',
+            // With reduced motion asked for, the badge is at its full size from the first frame.
+            '@media (prefers-reduced-motion: reduce)': { transform: 'none !important' },
           }}
         >
           {applied && (

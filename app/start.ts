@@ -3,6 +3,7 @@
 // Start-up goes in small steps, each in a task of its own, so that the page keeps
 // answering input while it boots: React's DOM renderer, the Material UI core, the app's
 // own components, then the first render (or the take-over of the frame the build drew).
+import { StoreUnavailableError } from '../platform/preferences';
 import { webShareService } from '../platform/share';
 import { registerServiceWorker } from '../platform/serviceworker';
 
@@ -45,7 +46,13 @@ async function start(container: HTMLElement): Promise<void> {
   await nextTask();
   const { main } = await import('./main');
   await nextTask();
-  await main(container);
+  try {
+    await main(container);
+  } catch (error) {
+    if (!(error instanceof StoreUnavailableError)) throw error;
+    const { showStartFailure } = await import('./startfailure');
+    showStartFailure(container);
+  }
 }
 
 if (import.meta.env.PROD && import.meta.env.MODE !== 'native') registerServiceWorker('./sw.js');
