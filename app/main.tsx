@@ -266,6 +266,13 @@ export function MyHome(): ReactElement {
           />
         </Suspense>
       </AppBar>
+      {notKept && (
+        <LoadFailureBoundary silent>
+          <Suspense fallback={null}>
+            <NotKept />
+          </Suspense>
+        </LoadFailureBoundary>
+      )}
       <TabView
         index={selected}
         onIndexChange={setSelected}
@@ -291,13 +298,6 @@ export function MyHome(): ReactElement {
           ),
         ]}
       />
-      {notKept && (
-        <LoadFailureBoundary silent>
-          <Suspense fallback={null}>
-            <NotKept />
-          </Suspense>
-        </LoadFailureBoundary>
-      )}
     </Box>
   );
 }
