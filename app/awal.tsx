@@ -135,6 +135,11 @@ export function Awal(): ReactElement {
           '@media (hover: none)': { '&:hover': { boxShadow: 2 } },
           '&:active': { boxShadow: 8 },
           '&.Mui-focusVisible': { boxShadow: 6 },
+          // The same green, darker, where the device asks for more contrast.
+          '@media (prefers-contrast: more)': {
+            bgcolor: 'success.main',
+            '&:hover': { bgcolor: 'success.dark' },
+          },
         })}
       >
         {t.mulai}

@@ -299,7 +299,13 @@ export function Hasil(): ReactElement {
       </Box>
       <Typography
         data-testid="skor"
-        sx={{ ...line, mt: 2.5, fontWeight: 'bold', color: cssColour(scoreColour) }}
+        sx={{
+          ...line,
+          mt: 2.5,
+          fontWeight: 'bold',
+          color: cssColour(scoreColour),
+          '@media (prefers-contrast: more)': { color: 'grey.700' },
+        }}
       >
         {applied && `${applied.texts.skor} ${applied.score}/20`}
       </Typography>

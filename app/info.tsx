@@ -17,6 +17,9 @@ export function Info(): ReactElement {
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
       <Box
         component="main"
+        // Text alone: the keyboard scrolls it once it has the focus.
+        tabIndex={0}
+        aria-label={t.sanggahan}
         sx={{
           height: '100%',
           overflowY: 'auto',
@@ -35,6 +38,7 @@ export function Info(): ReactElement {
           sx={{
             fontSize: 17,
             color: '#F44336',
+            '@media (prefers-contrast: more)': { color: 'error.main' },
             textAlign: 'justify',
             hyphens: 'auto',
             whiteSpace: 'pre-line',

@@ -276,6 +276,7 @@ export function MyHome(): ReactElement {
       <TabView
         index={selected}
         onIndexChange={setSelected}
+        labels={[t.mulai, t.skor, t.tinjau]}
         pages={[
           () => (
             <LoadFailureBoundary>

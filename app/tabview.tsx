@@ -89,6 +89,7 @@ export function TabBar({ index, onIndexChange, tabs }: TabBarProps): ReactElemen
               overflow: 'hidden',
               color: 'inherit',
               opacity: 0.6,
+              '@media (prefers-contrast: more)': { opacity: 0.85 },
               '&[aria-selected="true"]': { opacity: 1 },
             }}
           >
@@ -117,6 +118,8 @@ export interface TabViewProps {
   index: number;
   onIndexChange: (index: number) => void;
   pages: readonly (() => ReactElement)[];
+  /** The pages' names, the labels of their tabs. */
+  labels?: readonly string[];
 }
 
 /** How far, as a share of the width, a swipe must go to change the tab. */
@@ -135,7 +138,7 @@ interface Drag {
   dx: number;
 }
 
-export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactElement {
+export function TabView({ index, onIndexChange, pages, labels }: TabViewProps): ReactElement {
   const container = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
@@ -261,6 +264,9 @@ export function TabView({ index, onIndexChange, pages }: TabViewProps): ReactEle
           <Box
             key={position}
             role="tabpanel"
+            // A page of text alone can still be scrolled from the keyboard.
+            tabIndex={position === index ? 0 : -1}
+            aria-label={labels?.[position]}
             hidden={!alive(position)}
             aria-hidden={position === index ? undefined : true}
             sx={{
