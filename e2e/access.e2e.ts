@@ -144,3 +144,131 @@ test.describe('axe-core', () => {
     await page.screenshot({ path: `${shots}/access-sheet-contrast-${t.languageCode}.png` });
   });
 });
+
+test.describe('screen readers', () => {
+  test('each question is read out once: its heading takes the focus', async ({ page, t }) => {
+    await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
+    await openApp(page);
+    await page.clock.pauseAt(new Date('2020-06-05T09:00:30'));
+    await page.getByRole('button', { name: t.mulai }).click();
+    const progress = (n: number) => `${t.noper} No. ${n} ${t.dari} 20`;
+    const pageArea = page.locator('[data-page]').last();
+
+    await expect(page.getByRole('progressbar', { name: progress(1) })).toBeVisible();
+    await page.clock.runFor(1200);
+    const heading = page.getByRole('heading', { level: 1 });
+    await expect(heading).toBeFocused();
+    await expect(pageArea).toMatchAriaSnapshot(`
+      - paragraph: ${progress(1)}
+      - separator
+      - heading "${questionText(t, 1)}" [level=1]
+      - button "${t.n}"
+      - button "${t.y}"
+    `);
+    await page.getByRole('button', { name: t.y, exact: true }).click();
+    // While the next one loads, the progress has the focus, not the page's body.
+    await expect(page.getByRole('progressbar', { name: progress(2) })).toBeVisible();
+    expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+    await page.clock.runFor(1200);
+    await expect(heading).toHaveText(questionText(t, 2));
+    await expect(heading).toBeFocused();
+    // Nothing else on the page speaks the question: no live region repeats it.
+    expect(
+      await page
+        .locator('[aria-live]')
+        .filter({ hasText: questionText(t, 2) })
+        .count(),
+    ).toBe(0);
+  });
+
+  test('the information page takes the focus, and gives it back to its button', async ({
+    page,
+    t,
+  }) => {
+    await openApp(page);
+    const button = page.getByRole('button', { name: t.sanggahan });
+    await button.click();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    expect(
+      await page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-page]') ===
+          document.querySelectorAll('[data-page]')[1],
+      ),
+    ).toBe(true);
+    await page.getByRole('button', { name: t.tutup }).click();
+    await expect(button).toBeFocused();
+    await button.click();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    await page.goBack();
+    await expect(button).toBeFocused();
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the badge is whole at once and pages change without sliding', async ({ page, t }) => {
+    await seed(page, finishedTest(firstYes(15)));
+    await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
+    await page.clock.pauseAt(new Date('2020-06-05T09:00:01'));
+    await page.goto('./');
+    await expect(page.getByTestId('verdict-disc')).toBeVisible();
+    // The clock stands still: a growing badge would still be at nothing.
+    await expect(page.getByTestId('growth')).toHaveCSS('transform', 'none');
+    expect(
+      await page.getByTestId('verdict-disc').evaluate((disc) => disc.getBoundingClientRect().width),
+    ).toBe(125);
+
+    await page.getByRole('button', { name: t.sanggahan }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    const slots = page.locator('[data-page]');
+    expect(await slots.last().evaluate((slot) => getComputedStyle(slot).animationName)).toBe(
+      'none',
+    );
+    // The page below is hidden at once, with no slide to wait for.
+    await expect(slots.first()).toHaveCSS('visibility', 'hidden');
+  });
+});
+
+test.describe('large text', () => {
+  test('at a 32 px default text size the snack bar covers neither YES nor NO', async ({
+    page,
+    t,
+  }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
+    await openApp(page);
+    await page.clock.pauseAt(new Date('2020-06-05T09:00:30'));
+    await page.getByRole('button', { name: t.mulai }).click();
+    await page.clock.runFor(1200);
+    // The longest question of each language.
+    for (let n = 1; n <= 10; n += 1) {
+      await page.getByRole('button', { name: t.n, exact: true }).click();
+      await page.clock.runFor(1200);
+    }
+    await page.goBack();
+    const bar = page.getByRole('alert');
+    await expect(bar).toHaveText(t.snek);
+    await page.clock.runFor(500);
+    await page.screenshot({ path: `${shots}/access-snack-large-${t.languageCode}.png` });
+    const barBox = (await bar.boundingBox())!;
+    for (const name of [t.y, t.n]) {
+      const button = page.getByRole('button', { name, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      const box = (await button.boundingBox())!;
+      const overlaps =
+        box.y < barBox.y + barBox.height &&
+        barBox.y < box.y + box.height &&
+        box.x < barBox.x + barBox.width &&
+        barBox.x < box.x + box.width;
+      expect(overlaps, name).toBe(false);
+    }
+    await button(page, t.y).click();
+    await expect(page.getByTestId('loading-number')).toHaveText('12');
+  });
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,6 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from './navigation';
+import {
+  backCloses,
+  Navigator,
+  platformBack,
+  useBackGuard,
+  useNavigator,
+  type NavigatorApi,
+} from './navigation';
 
 let api: NavigatorApi;
 let refusals = 0;
@@ -94,5 +101,39 @@ describe('navigation stack', () => {
     expect(screen.queryByText('guarded')).not.toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /home/ })).toHaveLength(1);
     expect(refusals).toBe(0);
+  });
+
+  it.each([
+    { name: 'the browser back', press: () => window.history.back() },
+    { name: "Android's back button", press: () => platformBack() },
+  ])('$name closes a sheet over the page, and only that', async ({ press }) => {
+    renderStack();
+    act(() => api.push(<Counter name="info" />));
+    let closed = 0;
+    act(() => void backCloses(() => (closed += 1)));
+    await act(async () => {
+      press();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(closed).toBe(1);
+    expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
+    await back();
+    expect(screen.queryByRole('button', { name: 'info 0' })).not.toBeInTheDocument();
+  });
+
+  it('a sheet closed by its own button leaves no history step behind', async () => {
+    renderStack();
+    act(() => api.push(<Counter name="info" />));
+    let closed = 0;
+    let release!: () => void;
+    act(() => void (release = backCloses(() => (closed += 1))));
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
+    await back();
+    expect(closed).toBe(0);
+    expect(screen.queryByRole('button', { name: 'info 0' })).not.toBeInTheDocument();
   });
 });
