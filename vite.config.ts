@@ -232,6 +232,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
+      // A whole test of twenty questions takes seconds in jsdom, more on a busy machine.
+      testTimeout: 20_000,
     },
   };
 });
