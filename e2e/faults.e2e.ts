@@ -206,6 +206,9 @@ test.describe('fast hands', () => {
     await page.getByRole('button', { name: t.mulai }).click();
     await expect(page.locator('[data-page]')).toHaveCount(2);
     await expect(page.getByRole('progressbar')).toBeVisible();
+    // A slow phone, whose page answers each back later than the next one comes.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     for (let round = 0; round < 8; round += 1) {
       const backs: Promise<unknown>[] = [];
       for (let n = 0; n < 10; n += 1) {

@@ -119,7 +119,7 @@ function markOf(state: unknown): HistoryMark | null {
  * page can answer them land on these, never past the first page and out of the app;
  * each one answered is put back at once.
  */
-const spareEntries = 4;
+const spareEntries = 12;
 
 const transitionMs = 250;
 
