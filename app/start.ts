@@ -39,19 +39,29 @@ async function installPlatform(): Promise<void> {
   installWebPlatform(webShareService);
 }
 
-async function start(container: HTMLElement): Promise<void> {
+async function boot(container: HTMLElement): Promise<void> {
   await ahead(import('react-dom/client'));
   await ahead(import('@emotion/styled'));
   await installPlatform();
   await nextTask();
   const { main } = await import('./main');
   await nextTask();
+  await main(container);
+}
+
+/**
+ * Starts the app, or says why it cannot: the page never stays on a first frame that does
+ * not answer, nor goes blank.
+ */
+async function start(container: HTMLElement): Promise<void> {
   try {
-    await main(container);
+    await boot(container);
   } catch (error) {
-    if (!(error instanceof StoreUnavailableError)) throw error;
+    const refused = error instanceof StoreUnavailableError;
     const { showStartFailure } = await import('./startfailure');
-    showStartFailure(container);
+    showStartFailure(container, refused ? 'store' : 'load');
+    // Any other failure is still the platform's to report.
+    if (!refused) throw error;
   }
 }
 

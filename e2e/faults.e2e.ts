@@ -158,6 +158,27 @@ test.describe('a page that cannot be loaded', () => {
     await expect(page.getByText(t.gagalmuat)).toHaveCount(0);
   });
 
+  test('at start-up: the first frame gives way to a message and a way to try again', async ({
+    page,
+    t,
+  }) => {
+    let failing = true;
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('./');
+    const retry = page.getByRole('button', { name: t.cobalagi });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText(t.gagalmuat)).toBeVisible();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/fault-start-load-${t.languageCode}.png` });
+    failing = false;
+    await retry.click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+  });
+
   test('the information page too, and back still closes it', async ({ page, t }) => {
     await page.route(/\/assets\/info-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await openApp(page);
