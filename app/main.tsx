@@ -46,6 +46,9 @@ import { keys } from './record';
 import { onResultKeptChange, resultNotKept } from './keptresult';
 import { LoadFailureBoundary, retryableLazy } from './loadfailure';
 
+// Start-up shows it when it cannot go on; it needs this module's texts and toolkit parts.
+export { showStartFailure } from './startfailure';
+
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
 // start-up loads that one before the page is hydrated.

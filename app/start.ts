@@ -3,7 +3,6 @@
 // Start-up goes in small steps, each in a task of its own, so that the page keeps
 // answering input while it boots: React's DOM renderer, the Material UI core, the app's
 // own components, then the first render (or the take-over of the frame the build drew).
-import { StoreUnavailableError } from '../platform/preferences';
 import { webShareService } from '../platform/share';
 import { registerServiceWorker } from '../platform/serviceworker';
 
@@ -57,8 +56,11 @@ async function start(container: HTMLElement): Promise<void> {
   try {
     await boot(container);
   } catch (error) {
-    const refused = error instanceof StoreUnavailableError;
-    const { showStartFailure } = await import('./startfailure');
+    // By name: the store's module is not one this entry should carry.
+    const refused = error instanceof Error && error.name === 'StoreUnavailableError';
+    // The failure page comes with the app's main module, whose texts it shows: when that
+    // module itself cannot be loaded, there is nothing to say it with.
+    const { showStartFailure } = await import('./main');
     showStartFailure(container, refused ? 'store' : 'load');
     // Any other failure is still the platform's to report.
     if (!refused) throw error;

@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
-import { expect, finishedTest, firstYes, openApp, seed, test } from './fixtures';
+import { appears, expect, finishedTest, firstYes, openApp, seed, test } from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
@@ -52,11 +52,6 @@ function beyondNamedColours(found: readonly string[]): string[] {
   return found.filter((line) => !(/: color-contrast /.test(line) && namedColours.test(line)));
 }
 
-/** Lets React reveal a page that waited for its code (it does so on a timer of its own). */
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(1000);
-}
-
 /** Goes through every screen of the app and answers what axe found on each. */
 async function everyScreen(page: Page, t: DemoLocalizations): Promise<string[]> {
   const found: string[] = [];
@@ -66,11 +61,10 @@ async function everyScreen(page: Page, t: DemoLocalizations): Promise<string[]> 
   await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
   found.push(...(await violations(page, 'start')));
   await tab(page, 1).click();
-  await settle(page);
-  await expect(page.getByText(t.belum)).toBeVisible();
+  await appears(page, page.getByText(t.belum));
   found.push(...(await violations(page, 'placeholder')));
   await tab(page, 0).click();
-  await settle(page);
+  await appears(page, page.getByRole('button', { name: t.mulai }));
 
   await page.getByRole('button', { name: t.mulai }).click();
   await expect(page.getByTestId('loading-number')).toHaveText('1');
@@ -86,17 +80,15 @@ async function everyScreen(page: Page, t: DemoLocalizations): Promise<string[]> 
     if (n > 1) await page.clock.runFor(1200);
     await page.getByRole('button', { name: n <= 12 ? t.y : t.n, exact: true }).click();
   }
-  await settle(page);
+  await appears(page, page.getByTestId('skor'));
   await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 12/20`);
   await page.clock.runFor(3000);
   found.push(...(await violations(page, 'result high')));
   await tab(page, 2).click();
-  await settle(page);
-  await expect(page.getByText(t.tinjau)).toBeVisible();
+  await appears(page, page.getByText(t.tinjau));
   found.push(...(await violations(page, 'review')));
   await page.getByRole('button', { name: t.sanggahan }).click();
-  await settle(page);
-  await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+  await appears(page, page.getByRole('heading', { name: t.sanggahan }));
   found.push(...(await violations(page, 'information')));
   return found;
 }
@@ -221,8 +213,7 @@ test.describe('reduced motion', () => {
     ).toBe(125);
 
     await page.getByRole('button', { name: t.sanggahan }).click();
-    await page.clock.runFor(1000);
-    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    await appears(page, page.getByRole('heading', { name: t.sanggahan }));
     const slots = page.locator('[data-page]');
     expect(await slots.last().evaluate((slot) => getComputedStyle(slot).animationName)).toBe(
       'none',

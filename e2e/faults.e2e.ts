@@ -3,7 +3,7 @@
 // a browser without a Clipboard API.
 import type { Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
-import { expect, finishedTest, firstYes, openApp, seed, stored, test } from './fixtures';
+import { appears, expect, finishedTest, firstYes, openApp, seed, stored, test } from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
@@ -22,8 +22,7 @@ async function takeTest(page: Page, t: DemoLocalizations, yes = 0, before20?: ()
     await page.getByRole('button', { name: n <= yes ? t.y : t.n, exact: true }).click();
   }
   await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
-  // React reveals a page that waited for its code on a timer of its own.
-  await page.clock.runFor(1000);
+  await appears(page, page.getByTestId('hasil').or(page.getByRole('alert')));
 }
 
 /** Whether the question screen's code, which the start tab fetches ahead, has arrived. */
@@ -90,7 +89,7 @@ test.describe('storage', () => {
     await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 9/20`);
     // Nothing could be written, the unreadable text least of all: it was never overwritten.
     expect(await page.evaluate(() => localStorage.getItem('selvaro.prefs'))).toBe('{"counter": 3');
-    await expect(page.getByText(t.tidaktersimpan)).toBeVisible();
+    await appears(page, page.getByText(t.tidaktersimpan));
   });
 
   test('full at the 20th answer: the result is shown, and said not to be kept', async ({
@@ -101,13 +100,13 @@ test.describe('storage', () => {
     await fillableStorage(page);
     await openWithClock(page);
     await tab(page, 0).click();
-    await page.clock.runFor(1000);
+    await appears(page, page.getByRole('button', { name: t.mulai }));
     await takeTest(page, t, 12, async () => {
       await page.evaluate(() => ((window as unknown as { full: boolean }).full = true));
     });
     await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 12/20`);
     const message = page.getByText(t.tidaktersimpan);
-    await expect(message).toBeVisible();
+    await appears(page, message);
     await page.clock.runFor(10_000);
     await expect(message).toBeVisible();
     await page.screenshot({ path: `${shots}/fault-not-kept-${t.languageCode}.png` });
@@ -146,14 +145,14 @@ test.describe('a page that cannot be loaded', () => {
     await openWithClock(page);
     await takeTest(page, t, 4);
     const retry = page.getByRole('button', { name: t.cobalagi });
-    await expect(page.getByText(t.gagalmuat)).toBeVisible();
+    await appears(page, page.getByText(t.gagalmuat));
     await expect(retry).toBeVisible();
     await expect(page.getByRole('tablist')).toBeVisible();
     await page.screenshot({ path: `${shots}/fault-load-${t.languageCode}.png` });
 
     failing = false;
     await retry.click();
-    await page.clock.runFor(1000);
+    await appears(page, page.getByTestId('skor'));
     await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 4/20`);
     await expect(page.getByText(t.gagalmuat)).toHaveCount(0);
   });
@@ -163,7 +162,8 @@ test.describe('a page that cannot be loaded', () => {
     t,
   }) => {
     let failing = true;
-    await page.route(/\/assets\/main-[^/]*\.js$/, (route) =>
+    // The start tab's code, which start-up loads before it takes the frame over.
+    await page.route(/\/assets\/awal-[^/]*\.js$/, (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto('./');
@@ -212,8 +212,7 @@ test.describe('offline before the first finish', () => {
     await takeTest(page, t, 10);
     await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 10/20`);
     await tab(page, 2).click();
-    await page.clock.runFor(1000);
-    await expect(page.getByText(t.tinjau)).toBeVisible();
+    await appears(page, page.getByText(t.tinjau));
   });
 });
 
