@@ -214,6 +214,10 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             globIgnores: ['screenshots/**'],
             navigateFallback: 'index.html',
             cleanupOutdatedCaches: true,
+            // The first visit is under the worker's control as soon as it is installed, so
+            // every chunk loaded later comes from the precache, online or not. An update
+            // still waits for the next launch: the worker never skips waiting.
+            clientsClaim: true,
           },
         }),
       webPage && firstFrameScript(),
@@ -240,6 +244,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
+      // A whole test of twenty questions takes seconds in jsdom, more on a busy machine.
+      testTimeout: 20_000,
     },
   };
 });

@@ -1,6 +1,5 @@
 // The start tab: the introduction and the start button, which opens the question screen.
 import {
-  lazy,
   Suspense,
   useEffect,
   useRef,
@@ -11,12 +10,13 @@ import {
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { nowMs } from '../platform/clock';
+import { markedNowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
 import { pressedSelector, useLiveControls } from './pressreplay';
 import { keys } from './record';
+import { retryableLazy } from './loadfailure';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and
@@ -30,7 +30,7 @@ function loadPertanyaan(): Promise<{ default: ComponentType }> {
   });
 }
 
-const LazyPertanyaan = lazy(loadPertanyaan);
+const LazyPertanyaan = retryableLazy(loadPertanyaan);
 
 /** Removes the running test's progress, so that the next question screen starts at 1. */
 async function _deleteCounter(): Promise<void> {
@@ -40,7 +40,7 @@ async function _deleteCounter(): Promise<void> {
 
 /** Records the moment of the press as the start of the test. */
 async function _milidetik(): Promise<void> {
-  const pressedAt = nowMs();
+  const pressedAt = markedNowMs();
   const store = await getInstance();
   void store.setInt(keys.awal, pressedAt);
 }
@@ -143,6 +143,11 @@ export function Awal(): ReactElement {
           // Drawn by the first frame too, before any script answers the press.
           [pressedSelector('start')]: { boxShadow: 8, bgcolor: '#388E3C' },
           '&.Mui-focusVisible': { boxShadow: 6 },
+          // The same green, darker, where the device asks for more contrast.
+          '@media (prefers-contrast: more)': {
+            bgcolor: 'success.main',
+            '&:hover': { bgcolor: 'success.dark' },
+          },
         })}
       >
         {t.mulai}

@@ -68,6 +68,16 @@ const english = {
   krisisteks:
     'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call a crisis line now. Help is available, any time.',
   telepon: 'Call',
+  // What the app says when the phone's storage or the network fails it.
+  gagalmulai: 'Selvaro cannot start',
+  gagalmulaisebab:
+    'This browser does not let Selvaro keep data on this phone, and without it no test can be taken.',
+  gagalmulaisaran:
+    'Allow this site to keep data (cookies and site data) in the browser settings, or leave private browsing, then open Selvaro again.',
+  tidaktersimpan:
+    'This result could not be kept on this phone: the storage is full or refused. It is shown now, but it will be gone when Selvaro is opened again.',
+  gagalmuat: 'This page could not be loaded. Check the connection, then try again.',
+  cobalagi: 'TRY AGAIN',
 } as const;
 
 export type CatalogueKey = keyof typeof english;
@@ -128,6 +138,15 @@ const indonesian: Record<CatalogueKey, string> = {
   krisisteks:
     'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan krisis sekarang. Bantuan tersedia kapan saja.',
   telepon: 'Telepon',
+  gagalmulai: 'Selvaro tidak dapat dimulai',
+  gagalmulaisebab:
+    'Peramban ini tidak mengizinkan Selvaro menyimpan data di ponsel ini, dan tanpa itu tes tidak dapat dilakukan.',
+  gagalmulaisaran:
+    'Izinkan situs ini menyimpan data (cookie dan data situs) di pengaturan peramban, atau keluar dari mode penjelajahan pribadi, lalu buka Selvaro lagi.',
+  tidaktersimpan:
+    'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh atau ditolak. Hasil ditampilkan sekarang, tetapi akan hilang saat Selvaro dibuka lagi.',
+  gagalmuat: 'Halaman ini tidak dapat dimuat. Periksa koneksi, lalu coba lagi.',
+  cobalagi: 'COBA LAGI',
 };
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;

@@ -99,8 +99,8 @@ describe('the scoring rule', () => {
     { ms: 3_599_999, minutes: 59, seconds: 59 },
     { ms: 3_600_000, minutes: 0, seconds: 0 },
     { ms: 61_999, minutes: 1, seconds: 1 },
-    { ms: -90_000, minutes: 59, seconds: 30 },
-    { ms: -59_999, minutes: 0, seconds: 1 },
+    { ms: -90_000, minutes: 0, seconds: 0 },
+    { ms: -59_999, minutes: 0, seconds: 0 },
     { ms: 0, minutes: 0, seconds: 0 },
     { ms: 3_660_000, minutes: 1, seconds: 0 },
   ])('$ms ms shows $minutes min $seconds s', ({ ms, minutes, seconds }) => {

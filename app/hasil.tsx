@@ -82,19 +82,22 @@ export function scoreOf(answers: readonly Answer[]): number {
   return answers.reduce<number>((sum, answer) => sum + answer, 0);
 }
 
-/** n mod 60 in 0 to 59, also for a negative n. */
+/** n mod 60 in 0 to 59. */
 function sixtieths(n: number): number {
-  return ((n % 60) + 60) % 60;
+  return n % 60;
 }
+
+/** A duration that went below zero (the clock set back) took no time anyone can tell. */
+const elapsed = (ms: number) => Math.max(0, ms);
 
 /** The minutes of a duration with whole hours dropped. */
 export function minutesOf(ms: number): number {
-  return sixtieths(Math.trunc(ms / 60000));
+  return sixtieths(Math.trunc(elapsed(ms) / 60000));
 }
 
 /** The seconds of a duration with whole minutes dropped; fractions of a second are cut. */
 export function secondsOf(ms: number): number {
-  return sixtieths(Math.trunc(ms / 1000));
+  return sixtieths(Math.trunc(elapsed(ms) / 1000));
 }
 
 export interface Verdict {
@@ -208,7 +211,8 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
     let frame = 0;
     const step = () => {
       const value = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
-      if (target.current) target.current.style.transform = `scale(${value})`;
+      const element = target.current;
+      if (element) element.style.transform = `scale(${value})`;
       if (value < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
@@ -362,6 +366,8 @@ export function Hasil(): ReactElement {
             alignItems: 'center',
             justifyContent: 'center',
             transform: 'scale(0)',
+            // With reduced motion asked for, the badge is at its full size from the first frame.
+            '@media (prefers-reduced-motion: reduce)': { transform: 'none !important' },
           }}
         >
           {applied && (
@@ -388,7 +394,13 @@ export function Hasil(): ReactElement {
       </Box>
       <Typography
         data-testid="skor"
-        sx={{ ...line, mt: 2.5, fontWeight: 'bold', color: cssColour(scoreColour) }}
+        sx={{
+          ...line,
+          mt: 2.5,
+          fontWeight: 'bold',
+          color: cssColour(scoreColour),
+          '@media (prefers-contrast: more)': { color: 'grey.700' },
+        }}
       >
         {applied && `${applied.texts.skor} ${applied.score}/20`}
       </Typography>

@@ -30,7 +30,13 @@ export function Info(): ReactElement {
   const navigator = useNavigator();
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
-      <Box component="main" sx={{ height: '100%', overflowY: 'auto', px: 2.5 }}>
+      <Box
+        component="main"
+        // Text alone: the keyboard scrolls it once it has the focus.
+        tabIndex={0}
+        aria-label={t.sanggahan}
+        sx={{ height: '100%', overflowY: 'auto', px: 2.5 }}
+      >
         {/* A readable column on a wide window; the page scrolls from anywhere across it. */}
         <Box
           sx={{
@@ -53,6 +59,7 @@ export function Info(): ReactElement {
             sx={{
               fontSize: '1.0625rem',
               color: '#F44336',
+              '@media (prefers-contrast: more)': { color: 'error.main' },
               ...justified,
               hyphens: 'auto',
               whiteSpace: 'pre-line',

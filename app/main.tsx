@@ -1,6 +1,5 @@
 // Start-up, the root application, the banner, and the home screen with its three tabs.
 import {
-  lazy,
   StrictMode,
   startTransition,
   Suspense,
@@ -46,18 +45,28 @@ import { carryOutEarlyPresses, pressedSelector, useLiveControls } from './pressr
 import { createTabDrag, TabBar, TabView } from './tabview';
 import { admobAppId, bannerAdUnitId } from './settings';
 import { keys } from './record';
+import { onResultKeptChange, resultNotKept } from './keptresult';
+import { LoadFailureBoundary, retryableLazy } from './loadfailure';
 
-const Info = lazy(() => import('./info').then((unit) => ({ default: unit.Info })));
+// Start-up shows it when it cannot go on; it needs this module's texts and toolkit parts.
+export { showStartFailure } from './startfailure';
+
+const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
 // start-up loads that one before the page is hydrated.
 const loadAwal = () => import('./awal');
 const loadHasil = () => import('./hasil');
-const Awal = lazy(() => loadAwal().then((unit) => ({ default: unit.Awal })));
-const Hasil = lazy(() => loadHasil().then((unit) => ({ default: unit.Hasil })));
-const TESDULU = lazy(() => import('./tesdulu').then((unit) => ({ default: unit.TESDULU })));
-const Tinjau = lazy(() => import('./tinjau').then((unit) => ({ default: unit.Tinjau })));
+const Awal = retryableLazy(() => loadAwal().then((unit) => ({ default: unit.Awal })));
+const Hasil = retryableLazy(() => loadHasil().then((unit) => ({ default: unit.Hasil })));
+const TESDULU = retryableLazy(() =>
+  import('./tesdulu').then((unit) => ({ default: unit.TESDULU })),
+);
+const Tinjau = retryableLazy(() => import('./tinjau').then((unit) => ({ default: unit.Tinjau })));
+const NotKept = retryableLazy(() =>
+  import('./notkept').then((unit) => ({ default: unit.NotKept })),
+);
 // The fallback share sheet is seldom needed: it loads with the first share that asks for it.
-const ShareSheetHost = lazy(() =>
+const ShareSheetHost = retryableLazy(() =>
   import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
 );
 
@@ -198,18 +207,24 @@ export function MyApp(): ReactElement {
     <LocalizationsProvider value={catalogue}>
       <AppTheme theme={theme}>
         <CssBaseline />
-        <Navigator home={() => <MyHome />} frame={(pages) => <PageFrame>{pages}</PageFrame>} />
+        <Navigator
+          home={() => <MyHome />}
+          frame={(pages) => <PageFrame>{pages}</PageFrame>}
+          wrap={(page) => <LoadFailureBoundary>{page}</LoadFailureBoundary>}
+        />
         {sheetWanted && (
-          <Suspense fallback={null}>
-            <ShareSheetHost
-              labels={{
-                title: catalogue.bagikan,
-                copy: catalogue.salin,
-                copied: catalogue.tersalin,
-                close: catalogue.tutup,
-              }}
-            />
-          </Suspense>
+          <LoadFailureBoundary silent>
+            <Suspense fallback={null}>
+              <ShareSheetHost
+                labels={{
+                  title: catalogue.bagikan,
+                  copy: catalogue.salin,
+                  copied: catalogue.tersalin,
+                  close: catalogue.tutup,
+                }}
+              />
+            </Suspense>
+          </LoadFailureBoundary>
         )}
       </AppTheme>
     </LocalizationsProvider>
@@ -243,6 +258,7 @@ export function MyHome(): ReactElement {
   useLiveControls('info');
   const t = useDemoLocalizations();
   const navigator = useNavigator();
+  const notKept = useSyncExternalStore(onResultKeptChange, resultNotKept, () => false);
 
   // Every build asks for the banner again; the service keeps one on screen.
   useEffect(() => {
@@ -300,21 +316,37 @@ export function MyHome(): ReactElement {
           />
         </Suspense>
       </AppBar>
+      {notKept && (
+        <LoadFailureBoundary silent>
+          <Suspense fallback={null}>
+            <NotKept />
+          </Suspense>
+        </LoadFailureBoundary>
+      )}
       <TabView
         index={selected}
         onIndexChange={setSelected}
         drag={drag}
+        labels={[t.mulai, t.skor, t.tinjau]}
         pages={[
           () => (
-            <Suspense fallback={null}>
-              <Awal />
-            </Suspense>
+            <LoadFailureBoundary>
+              <Suspense fallback={null}>
+                <Awal />
+              </Suspense>
+            </LoadFailureBoundary>
           ),
-          () => <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>,
           () => (
-            <Suspense fallback={null}>
-              <Tinjau />
-            </Suspense>
+            <LoadFailureBoundary>
+              <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>
+            </LoadFailureBoundary>
+          ),
+          () => (
+            <LoadFailureBoundary>
+              <Suspense fallback={null}>
+                <Tinjau />
+              </Suspense>
+            </LoadFailureBoundary>
           ),
         ]}
       />

@@ -7,10 +7,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { localNow, nowMs, oneShot, type Timer } from '../platform/clock';
+import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
+import { noteFinishedWrite } from './keptresult';
 import {
   finishDateFormat,
   finishStep,
@@ -97,7 +98,8 @@ export function Pertanyaan(): ReactElement {
 
   function finish(store: PreferenceStore, answer: Answer): void {
     const startedAt = store.getInt(keys.awal) ?? openedAt.current;
-    void store.setInt(keys.lama, nowMs() - startedAt);
+    // Every change of this turn goes out in one write, and each answers for all of it.
+    noteFinishedWrite(store.setInt(keys.lama, msSince(startedAt)));
     const finishDate = dateFormat.format(localNow());
     void store.setString(keys.tanggal, finishDate);
     void store.setInt(inProgressKey(questionCount), answer);
@@ -143,7 +145,7 @@ export function Pertanyaan(): ReactElement {
   }
 
   const firstStep = useEffectEvent(() => {
-    openedAt.current = nowMs();
+    openedAt.current = markedNowMs();
     void _onLoading(NO);
   });
   useEffect(() => {
@@ -171,14 +173,35 @@ export function Pertanyaan(): ReactElement {
   });
   const snack = snacks[0];
 
+  // Each new question takes the focus, so that a screen reader reads it out once; while a
+  // question loads the progress has it (the answer pressed is gone with its view).
+  const heading = useRef<HTMLHeadingElement>(null);
+  const loadingView = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = state.isLoading ? loadingView.current : heading.current;
+    target?.focus({ preventScroll: true });
+  }, [state.isLoading, state.questionNumber]);
+
+  const progress = `${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`;
+  const loadingProgress = `${state.questionWord} No. ${Math.min(Math.max(state.questionNumber, 1), questionCount)} ${state.ofWord} ${questionCount}`;
+
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: 'common.white' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       {state.isLoading ? (
         <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          ref={loadingView}
+          tabIndex={-1}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            outline: 'none',
+          }}
         >
           <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-            <CircularProgress size={96} thickness={3} aria-label={String(state.questionNumber)} />
+            <CircularProgress size={96} thickness={3} aria-label={loadingProgress} />
             <Box
               sx={{
                 position: 'absolute',
@@ -195,7 +218,7 @@ export function Pertanyaan(): ReactElement {
           </Box>
         </Box>
       ) : (
-        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
           <Box
             component="main"
             sx={{
@@ -209,12 +232,20 @@ export function Pertanyaan(): ReactElement {
             }}
           >
             <Typography sx={{ color: 'grey.600', textAlign: 'center', fontSize: '1rem' }}>
-              {`${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`}
+              {progress}
             </Typography>
             <Divider sx={{ alignSelf: 'stretch', borderColor: 'grey.400', my: 1.5 }} />
             <Typography
+              ref={heading}
               component="h1"
-              sx={{ fontSize: '1.5rem', lineHeight: 1.35, textAlign: 'center', my: 2 }}
+              tabIndex={-1}
+              sx={{
+                fontSize: '1.5rem',
+                lineHeight: 1.35,
+                textAlign: 'center',
+                my: 2,
+                outline: 'none',
+              }}
             >
               {state.questionText}
             </Typography>
@@ -242,9 +273,11 @@ export function Pertanyaan(): ReactElement {
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           sx={(theme) => ({
-            position: 'absolute',
-            // On a phone the bar spans the foot of the page, clear of the banner strip.
-            [theme.breakpoints.down('sm')]: { left: 0, right: 0, bottom: 0 },
+            // In the page's flow below the question, never over it: at a large text size
+            // the YES and NO buttons reach the foot of the page.
+            position: 'static',
+            flex: 'none',
+            [theme.breakpoints.up('sm')]: { transform: 'none', pb: 1 },
           })}
           slotProps={{
             content: {

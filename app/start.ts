@@ -38,7 +38,7 @@ async function installPlatform(): Promise<void> {
   installWebPlatform(webShareService);
 }
 
-async function start(container: HTMLElement): Promise<void> {
+async function boot(container: HTMLElement): Promise<void> {
   await ahead(import('react-dom/client'));
   await ahead(import('@emotion/styled'));
   await installPlatform();
@@ -46,6 +46,25 @@ async function start(container: HTMLElement): Promise<void> {
   const { main } = await import('./main');
   await nextTask();
   await main(container);
+}
+
+/**
+ * Starts the app, or says why it cannot: the page never stays on a first frame that does
+ * not answer, nor goes blank.
+ */
+async function start(container: HTMLElement): Promise<void> {
+  try {
+    await boot(container);
+  } catch (error) {
+    // By name: the store's module is not one this entry should carry.
+    const refused = error instanceof Error && error.name === 'StoreUnavailableError';
+    // The failure page comes with the app's main module, whose texts it shows: when that
+    // module itself cannot be loaded, there is nothing to say it with.
+    const { showStartFailure } = await import('./main');
+    showStartFailure(container, refused ? 'store' : 'load');
+    // Any other failure is still the platform's to report.
+    if (!refused) throw error;
+  }
 }
 
 if (import.meta.env.PROD && import.meta.env.MODE !== 'native') registerServiceWorker('./sw.js');

@@ -133,6 +133,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
               overflow: 'hidden',
               color: 'inherit',
               opacity: 0.6,
+              '@media (prefers-contrast: more)': { opacity: 0.85 },
               '&[aria-selected="true"]': { opacity: 1 },
               // Shown by the first frame too, before any script answers the press.
               [pressedSelector(`tab-${position}`)]: { bgcolor: 'rgba(255, 255, 255, 0.24)' },
@@ -168,6 +169,8 @@ export interface TabViewProps {
   pages: readonly (() => ReactElement)[];
   /** Where the body tells how far a finger pulls it. */
   drag?: TabDrag;
+  /** The pages' names, the labels of their tabs. */
+  labels?: readonly string[];
 }
 
 /** How far, as a share of the width, a swipe must go to change the tab. */
@@ -189,6 +192,7 @@ export function TabView({
   index,
   onIndexChange,
   pages,
+  labels,
   drag: dragOut = noDrag,
 }: TabViewProps): ReactElement {
   const container = useRef<HTMLDivElement>(null);
@@ -321,6 +325,9 @@ export function TabView({
           <Box
             key={position}
             role="tabpanel"
+            // A page of text alone can still be scrolled from the keyboard.
+            tabIndex={position === index ? 0 : -1}
+            aria-label={labels?.[position]}
             hidden={!alive(position)}
             aria-hidden={position === index ? undefined : true}
             sx={{

@@ -83,6 +83,9 @@ export function Tinjau(): ReactElement {
             sx={{
               py: 1.25,
               color: cssColour(row.colour),
+              '@media (prefers-contrast: more)': {
+                color: row.colour === yesColour ? 'error.main' : 'grey.700',
+              },
               textAlign: leftAligned.has(row.n) ? 'left' : 'justify',
               // Ragged where a line holds only a few words (large text on a phone): justifying
               // would open wide gaps between them.

@@ -1,6 +1,6 @@
 // Shared helpers of the journeys: a stored record, the app opened at phone size, and
 // the catalogue texts of the language a project runs in.
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DemoLocalizations, type LanguageCode } from '../app/bahasa';
 
 export type StoredRecord = Record<string, unknown>;
@@ -47,6 +47,17 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible();
   // A first frame drawn at build time is marked busy until the app has taken it over.
   await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+/**
+ * Waits for `target` while a stopped page clock moves on: React reveals a part that waited
+ * for its code on a timer of its own.
+ */
+export async function appears(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(target.first()).toBeVisible({ timeout: 200 });
+  }).toPass();
 }
 
 export const test = base.extend<{ t: DemoLocalizations; language: LanguageCode }>({

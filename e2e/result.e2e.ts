@@ -92,7 +92,7 @@ test.describe('the outcome of a stored test', () => {
     { lama: 3_599_999, minutes: 59, seconds: 59 },
     { lama: 3_600_000, minutes: 0, seconds: 0 },
     { lama: 61_999, minutes: 1, seconds: 1 },
-    { lama: -90_000, minutes: 59, seconds: 30 },
+    { lama: -90_000, minutes: 0, seconds: 0 },
   ]) {
     test(`a test of ${lama} ms took ${minutes} min ${seconds} s`, async ({ page, t }) => {
       await seed(page, finishedTest(firstYes(3), { lama }));

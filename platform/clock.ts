@@ -10,6 +10,30 @@ export function localNow(): Date {
   return new Date(nowMs());
 }
 
+/**
+ * The page's own clock at the moments taken with markedNowMs: unlike the device clock it
+ * never goes back, whatever the user or the network does to the time meanwhile.
+ */
+const marks = new Map<number, number>();
+
+/** Like nowMs, and remembers the moment on the page's monotonic clock for msSince. */
+export function markedNowMs(): number {
+  const wall = nowMs();
+  marks.set(wall, performance.now());
+  return wall;
+}
+
+/**
+ * Milliseconds since `wallMs`. For a moment this page marked it is measured on the
+ * monotonic clock, so it is never negative; for any other (taken before a reload) it can
+ * only be the device clock's difference.
+ */
+export function msSince(wallMs: number): number {
+  const mark = marks.get(wallMs);
+  if (mark === undefined) return nowMs() - wallMs;
+  return Math.trunc(Math.max(0, performance.now() - mark));
+}
+
 export interface Timer {
   cancel(): void;
 }

@@ -1,6 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from './navigation';
+import {
+  backCloses,
+  Navigator,
+  platformBack,
+  useBackGuard,
+  useNavigator,
+  type NavigatorApi,
+} from './navigation';
 
 let api: NavigatorApi;
 let refusals = 0;
@@ -59,16 +66,74 @@ describe('navigation stack', () => {
     await back();
     expect(refusals).toBe(2);
     expect(screen.getByText('guarded')).toBeInTheDocument();
-    expect(window.history.state).toEqual({ selvaroDepth: 1 });
+    expect(window.history.state).toMatchObject({ selvaroDepth: 1 });
+  });
+
+  it('a back guard holds against many backs faster than it can answer them', async () => {
+    renderStack();
+    const before = window.history.length;
+    act(() => api.push(<Guarded />));
+    await act(async () => {
+      for (let n = 0; n < 10; n += 1) window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    expect(refusals).toBeGreaterThan(0);
+    expect(window.history.state).toMatchObject({ selvaroDepth: 1 });
+    expect(window.history.length).toBeGreaterThan(before);
+  });
+
+  it('gives the focus to a page it opens, and back to the opener when it closes', async () => {
+    renderStack();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    act(() => api.push(<Counter name="info" />));
+    expect(screen.getByRole('button', { name: 'info 0' }).closest('[data-page]')).toHaveFocus();
+    act(() => api.pop());
+    expect(opener).toHaveFocus();
   });
 
   it('pushAndRemoveAll leaves the new page alone, at the first history entry', async () => {
     renderStack();
     act(() => api.push(<Guarded />));
     act(() => api.pushAndRemoveAll(api.home()));
-    await waitFor(() => expect(window.history.state).toEqual({ selvaroDepth: 0 }));
+    await waitFor(() => expect(window.history.state).toMatchObject({ selvaroDepth: 0 }));
     expect(screen.queryByText('guarded')).not.toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /home/ })).toHaveLength(1);
     expect(refusals).toBe(0);
+  });
+
+  it.each([
+    { name: 'the browser back', press: () => window.history.back() },
+    { name: "Android's back button", press: () => platformBack() },
+  ])('$name closes a sheet over the page, and only that', async ({ press }) => {
+    renderStack();
+    act(() => api.push(<Counter name="info" />));
+    let closed = 0;
+    act(() => void backCloses(() => (closed += 1)));
+    await act(async () => {
+      press();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(closed).toBe(1);
+    expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
+    await back();
+    expect(screen.queryByRole('button', { name: 'info 0' })).not.toBeInTheDocument();
+  });
+
+  it('a sheet closed by its own button leaves no history step behind', async () => {
+    renderStack();
+    act(() => api.push(<Counter name="info" />));
+    let closed = 0;
+    let release!: () => void;
+    act(() => void (release = backCloses(() => (closed += 1))));
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
+    await back();
+    expect(closed).toBe(0);
+    expect(screen.queryByRole('button', { name: 'info 0' })).not.toBeInTheDocument();
   });
 });

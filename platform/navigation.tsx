@@ -37,7 +37,14 @@ interface Entry {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-const PageContext = createContext<{ id: number; guards: Map<number, BackGuard> } | null>(null);
+interface PageInfo {
+  id: number;
+  guards: Map<number, BackGuard>;
+  /** Tells the navigator that the page has installed its guard. */
+  guarded: () => void;
+}
+
+const PageContext = createContext<PageInfo | null>(null);
 
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
@@ -54,8 +61,9 @@ export function useBackGuard(guard: BackGuard): void {
   });
   useEffect(() => {
     if (!page) return;
-    const { guards, id } = page;
+    const { guards, id, guarded } = page;
     guards.set(id, () => latest.current());
+    guarded();
     return () => {
       guards.delete(id);
     };
@@ -63,13 +71,21 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 /** The mounted navigator, which the platform's own back button (Android) reaches from outside React. */
-let mountedNavigator: NavigatorApi | null = null;
+let mountedNavigator: (NavigatorApi & { holdBack(close: () => void): () => void }) | null = null;
 
 /** Hands the platform's back action to the mounted navigator; false when none is mounted yet. */
 export function platformBack(): boolean {
   if (!mountedNavigator) return false;
   mountedNavigator.back();
   return true;
+}
+
+/**
+ * Lets the next back action close something drawn over the pages (a sheet) and only that.
+ * Call the answered function when it closes by other means.
+ */
+export function backCloses(close: () => void): () => void {
+  return mountedNavigator ? mountedNavigator.holdBack(close) : () => undefined;
 }
 
 /** How the app is left when the back action finds only one page. */
@@ -80,17 +96,30 @@ export function setLeaveApp(leave: () => void): void {
   leaveApp = leave;
 }
 
+/** What the app keeps in each of its history entries. */
 interface HistoryMark {
+  /** The depth of the page the entry belongs to (0 for the first page). */
   selvaroDepth: number;
+  /** The entry's place among the app's entries, counted from the first page's. */
+  selvaroIndex: number;
 }
 
-function depthOf(state: unknown): number | null {
-  if (typeof state === 'object' && state !== null && 'selvaroDepth' in state) {
-    const depth = (state as HistoryMark).selvaroDepth;
-    return typeof depth === 'number' ? depth : null;
-  }
-  return null;
+function markOf(state: unknown): HistoryMark | null {
+  if (typeof state !== 'object' || state === null || !('selvaroDepth' in state)) return null;
+  const { selvaroDepth, selvaroIndex } = state as Partial<HistoryMark>;
+  if (typeof selvaroDepth !== 'number') return null;
+  return {
+    selvaroDepth,
+    selvaroIndex: typeof selvaroIndex === 'number' ? selvaroIndex : selvaroDepth,
+  };
 }
+
+/**
+ * Spare history entries above a guarded page. Back actions that come faster than the
+ * page can answer them land on these, never past the first page and out of the app;
+ * each one answered is put back at once.
+ */
+const spareEntries = 12;
 
 const transitionMs = 250;
 
@@ -104,9 +133,16 @@ export interface NavigatorProps {
   home: () => ReactElement;
   /** The frame every page is drawn inside. */
   frame: (page: ReactNode) => ReactElement;
+  /** Wraps each page on its own (an error boundary), inside its slot. */
+  wrap?: (page: ReactElement) => ReactElement;
 }
 
-export function Navigator({ home, frame }: NavigatorProps): ReactElement {
+interface Overlay {
+  close: () => void;
+  index: number;
+}
+
+export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
   const nextId = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ id: 0, element: home() }]);
   const stackRef = useRef(stack);
@@ -115,66 +151,191 @@ export function Navigator({ home, frame }: NavigatorProps): ReactElement {
   useEffect(() => {
     homeRef.current = home;
   });
+  /** The app's history entry the browser is on. */
+  const indexRef = useRef(0);
+  /** The history entry of each page on the stack. */
+  const [entryIndex] = useState(() => new Map<number, number>([[0, 0]]));
+  /** The entry a step of our own lands on, which is no back action of the user's. */
+  const expectedRef = useRef<number | null>(null);
+  const overlayRef = useRef<Overlay | null>(null);
+  /** What had the focus when each page was opened, to be given it back when the page closes. */
+  const [openedFrom] = useState(() => new Map<number, Element | null>());
+  const refocus = useRef<Element | null>(null);
 
-  const commit = useCallback((next: Entry[]) => {
-    stackRef.current = next;
-    setStack(next);
-  }, []);
+  const commit = useCallback(
+    (next: Entry[]) => {
+      const kept = new Set(next.map((entry) => entry.id));
+      const closed = stackRef.current.filter((entry) => !kept.has(entry.id));
+      refocus.current = closed[0] ? (openedFrom.get(closed[0].id) ?? null) : null;
+      for (const entry of closed) {
+        openedFrom.delete(entry.id);
+        entryIndex.delete(entry.id);
+      }
+      stackRef.current = next;
+      setStack(next);
+    },
+    [entryIndex, openedFrom],
+  );
 
   useEffect(() => {
-    const depth = depthOf(window.history.state);
-    if (depth === null || depth !== 0) {
-      // A fresh launch, or a reload deep in the stack: the app starts again at its root.
-      window.history.replaceState({ selvaroDepth: 0 } satisfies HistoryMark, '');
-    }
-    const onPopState = (event: PopStateEvent) => {
-      const landed = depthOf(event.state) ?? 0;
+    const element = refocus.current;
+    refocus.current = null;
+    if (element instanceof HTMLElement && element.isConnected) element.focus();
+  }, [stack]);
+
+  const pushMark = useCallback((depth: number, index: number) => {
+    window.history.pushState(
+      { selvaroDepth: depth, selvaroIndex: index } satisfies HistoryMark,
+      '',
+    );
+    indexRef.current = index;
+  }, []);
+
+  /** Refills the spare entries of the guarded top page from the entry the browser is on. */
+  const holdTop = useCallback(
+    (landed: number) => {
       const current = stackRef.current;
       const top = current.length - 1;
-      if (landed === top) return;
-      if (landed > top) {
-        // Forward into a page that was closed: it cannot come back, so step back again.
-        window.history.go(top - landed);
-        return;
+      const entry = current[top];
+      if (!entry) return;
+      let own = entryIndex.get(entry.id) ?? landed;
+      if (landed < own) {
+        own = landed + 1;
+        entryIndex.set(entry.id, own);
+        pushMark(top, own);
       }
+      for (let index = Math.max(landed, own) + 1; index <= own + spareEntries; index += 1) {
+        pushMark(top, index);
+      }
+    },
+    [entryIndex, pushMark],
+  );
+
+  useEffect(() => {
+    const mark = markOf(window.history.state);
+    if (mark === null || mark.selvaroDepth !== 0 || mark.selvaroIndex !== 0) {
+      // A fresh launch, or a reload deep in the stack: the app starts again at its root.
+      window.history.replaceState({ selvaroDepth: 0, selvaroIndex: 0 } satisfies HistoryMark, '');
+    }
+    indexRef.current = 0;
+    const onPopState = (event: PopStateEvent) => {
+      const mark = markOf(event.state) ?? { selvaroDepth: 0, selvaroIndex: 0 };
+      const landed = mark.selvaroIndex;
+      const from = indexRef.current;
+      indexRef.current = landed;
+      if (expectedRef.current !== null) {
+        const expected = expectedRef.current;
+        expectedRef.current = null;
+        if (landed === expected) return;
+      }
+      const overlay = overlayRef.current;
+      if (overlay && landed < overlay.index) {
+        overlayRef.current = null;
+        overlay.close();
+      }
+      const current = stackRef.current;
+      const top = current.length - 1;
       const topEntry = current[top];
-      const guard = topEntry ? guards.get(topEntry.id) : undefined;
-      if (guard && !guard()) {
-        window.history.pushState({ selvaroDepth: top } satisfies HistoryMark, '');
+      if (!topEntry) return;
+      const guard = guards.get(topEntry.id);
+      if (mark.selvaroDepth > top) {
+        // Forward into a page that was closed: it cannot come back, so step back again.
+        const own = entryIndex.get(topEntry.id) ?? top;
+        expectedRef.current = own;
+        indexRef.current = own;
+        window.history.go(own - landed);
         return;
       }
-      commit(current.slice(0, landed + 1));
+      if (mark.selvaroDepth === top) {
+        // A back action that landed on one of the guarded page's own entries.
+        if (guard && landed < from) {
+          guard();
+          holdTop(landed);
+        }
+        return;
+      }
+      if (guard && !guard()) {
+        holdTop(landed);
+        return;
+      }
+      commit(current.slice(0, mark.selvaroDepth + 1));
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [commit, guards]);
+  }, [commit, guards, entryIndex, holdTop]);
 
-  const api = useMemo<NavigatorApi>(
+  const api = useMemo(
     () => ({
-      push(element) {
-        const next = [...stackRef.current, { id: nextId.current++, element }];
+      push(element: ReactElement) {
+        const id = nextId.current++;
+        openedFrom.set(id, document.activeElement);
+        const next = [...stackRef.current, { id, element }];
         commit(next);
-        window.history.pushState({ selvaroDepth: next.length - 1 } satisfies HistoryMark, '');
+        const index = indexRef.current + 1;
+        entryIndex.set(id, index);
+        pushMark(next.length - 1, index);
       },
-      pushAndRemoveAll(element) {
-        const depth = stackRef.current.length - 1;
-        commit([{ id: nextId.current++, element }]);
+      pushAndRemoveAll(element: ReactElement) {
+        const id = nextId.current++;
+        commit([{ id, element }]);
+        entryIndex.set(id, 0);
+        overlayRef.current = null;
         // The history entries of the removed pages go too, so back from here leaves the app.
-        if (depth > 0) window.history.go(-depth);
+        const from = indexRef.current;
+        if (from > 0) {
+          expectedRef.current = 0;
+          indexRef.current = 0;
+          window.history.go(-from);
+        }
       },
       pop() {
         const current = stackRef.current;
-        if (current.length <= 1) return;
+        const below = current[current.length - 2];
+        if (!below) return;
+        const target = entryIndex.get(below.id) ?? current.length - 2;
         commit(current.slice(0, -1));
-        window.history.back();
+        const from = indexRef.current;
+        expectedRef.current = target;
+        indexRef.current = target;
+        window.history.go(target - from);
       },
       home: () => homeRef.current(),
       back() {
-        if (stackRef.current.length > 1) window.history.back();
+        const current = stackRef.current;
+        const topEntry = current[current.length - 1];
+        const guard = topEntry ? guards.get(topEntry.id) : undefined;
+        // A refusing guard is asked at once: no history step, however fast the presses come.
+        if (!overlayRef.current && guard && !guard()) return;
+        if (overlayRef.current || current.length > 1) window.history.back();
         else leaveApp();
       },
+      holdBack(close: () => void) {
+        const depth = stackRef.current.length - 1;
+        const overlay = { close, index: indexRef.current + 1 };
+        overlayRef.current = overlay;
+        pushMark(depth, overlay.index);
+        return () => {
+          if (overlayRef.current !== overlay) return;
+          overlayRef.current = null;
+          expectedRef.current = overlay.index - 1;
+          indexRef.current = overlay.index - 1;
+          window.history.back();
+        };
+      },
     }),
-    [commit],
+    [commit, entryIndex, guards, openedFrom, pushMark],
+  );
+
+  /** A guard was installed: the page gets its spare entries if it is on top. */
+  const guarded = useCallback(
+    (id: number) => {
+      const current = stackRef.current;
+      const top = current[current.length - 1];
+      if (top?.id !== id || overlayRef.current) return;
+      const own = entryIndex.get(id);
+      if (own !== undefined && indexRef.current === own) holdTop(own);
+    },
+    [entryIndex, holdTop],
   );
 
   useEffect(() => {
@@ -192,10 +353,11 @@ export function Navigator({ home, frame }: NavigatorProps): ReactElement {
             key={entry.id}
             id={entry.id}
             guards={guards}
+            guarded={guarded}
             isTop={index === stack.length - 1}
             animate={index > 0}
           >
-            {entry.element}
+            {wrap ? wrap(entry.element) : entry.element}
           </PageSlot>
         )),
       )}
@@ -206,29 +368,45 @@ export function Navigator({ home, frame }: NavigatorProps): ReactElement {
 interface PageSlotProps {
   id: number;
   guards: Map<number, BackGuard>;
+  guarded: (id: number) => void;
   isTop: boolean;
   animate: boolean;
   children: ReactNode;
 }
 
 /** One page of the stack; pages below the top stay alive, hidden once the new page is in. */
-function PageSlot({ id, guards, isTop, animate, children }: PageSlotProps): ReactElement {
-  const page = useMemo(() => ({ id, guards }), [id, guards]);
+function PageSlot({ id, guards, guarded, isTop, animate, children }: PageSlotProps): ReactElement {
+  const page = useMemo<PageInfo>(
+    () => ({ id, guards, guarded: () => guarded(id) }),
+    [id, guards, guarded],
+  );
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A page opened over another takes the focus, so that a screen reader follows into it.
+    const element = slot.current;
+    if (animate && element && !element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true });
+    }
+  }, [animate]);
   return (
     <PageContext.Provider value={page}>
       <Box
+        ref={slot}
         data-page={id}
+        tabIndex={animate ? -1 : undefined}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
         sx={{
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
+          outline: 'none',
           bgcolor: 'background.default',
           visibility: isTop ? 'visible' : 'hidden',
           // The page below stays drawn while the new one moves in over it.
           transition: isTop ? 'none' : `visibility 0s linear ${transitionMs}ms`,
           animation: animate ? `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' },
         }}
       >
         {children}

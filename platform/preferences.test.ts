@@ -6,6 +6,7 @@ import {
   resetPreferencesForTest,
   setPreferenceBackend,
   storageName,
+  StoreUnavailableError,
   type PreferenceBackend,
 } from './preferences';
 
@@ -84,8 +85,40 @@ describe('preference store', () => {
     setPreferenceBackend(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    await expect(getInstance()).rejects.toThrow('denied');
-    await expect(getInstance()).rejects.toThrow('denied');
+    await expect(getInstance()).rejects.toThrow(StoreUnavailableError);
+    const failure = await getInstance().catch((error: unknown) => error);
+    expect((failure as Error).cause).toMatchObject({ name: 'SecurityError' });
+  });
+
+  it('keeps at most three unreadable texts aside, the earliest ones as they were', async () => {
+    for (const text of ['first {', 'second {', 'third {', 'fourth {']) {
+      resetPreferencesForTest();
+      localStorage.setItem(storageName, text);
+      await getInstance();
+    }
+    expect(localStorage.getItem(asideName)).toBe('first {');
+    expect(localStorage.getItem(`${asideName}.2`)).toBe('second {');
+    expect(localStorage.getItem(`${asideName}.3`)).toBe('fourth {');
+    expect(localStorage.getItem(`${asideName}.4`)).toBeNull();
+  });
+
+  it('opens empty, and never overwrites the unreadable text, when storage is full', async () => {
+    let text = 'unreadable {';
+    const full: PreferenceBackend = {
+      read: async () => text,
+      write: async (next) => {
+        if (next.length > 2) throw new DOMException('full', 'QuotaExceededError');
+        text = next;
+      },
+      keepAside: async () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    const store = await openStore(full);
+    expect(store.getKeys()).toEqual([]);
+    expect(await store.setInt('counter', 1)).toBe(false);
+    expect(store.getInt('counter')).toBe(1);
+    expect(text).toBe('unreadable {');
   });
 
   it('answers false, and keeps memory, when the write fails', async () => {

@@ -29,6 +29,29 @@ export interface PreferenceStore {
 
 export const storageName = 'selvaro.prefs';
 export const asideName = 'selvaro.prefs.unreadable';
+/** At most this many unreadable texts are kept aside, so that they cannot fill the storage. */
+export const asideLimit = 3;
+
+/**
+ * The name to keep the next unreadable text under: the first free one of `asideLimit`
+ * numbered names. When all are taken the last one is reused: the earliest texts, the
+ * ones most likely to hold a record, stay as they were.
+ */
+export function asideNameFor(taken: (name: string) => boolean): string {
+  for (let n = 1; n < asideLimit; n += 1) {
+    const name = n === 1 ? asideName : `${asideName}.${n}`;
+    if (!taken(name)) return name;
+  }
+  return `${asideName}.${asideLimit}`;
+}
+
+/** The store could not be opened: the device refuses this site's storage. */
+export class StoreUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('The preference store cannot be opened', { cause });
+    this.name = 'StoreUnavailableError';
+  }
+}
 
 const removed = Symbol('removed');
 type Change = PreferenceValue | typeof removed;
@@ -152,11 +175,15 @@ function rawObject(text: string | null): Record<string, unknown> {
 /** Opens a store on a backend: every stored value is in memory when it resolves. */
 export async function openStore(backend: PreferenceBackend): Promise<PreferenceStore> {
   const text = await backend.read();
-  let values = parseStored(text);
+  const values = parseStored(text);
   if (values === null && text !== null) {
-    await backend.keepAside(text);
-    await backend.write('{}');
-    values = new Map();
+    try {
+      await backend.keepAside(text);
+      await backend.write('{}');
+    } catch {
+      // Storage full: the app starts empty all the same. The text stays where it is,
+      // never overwritten, and every flush tries again to keep it aside first.
+    }
   }
   return new Store(backend, values ?? new Map());
 }
@@ -168,10 +195,10 @@ export function localStorageBackend(): PreferenceBackend {
     read: async () => storage.getItem(storageName),
     write: async (text) => storage.setItem(storageName, text),
     keepAside: async (text) => {
-      // Never overwrite an earlier unreadable text: number the names.
-      let name = asideName;
-      for (let n = 2; storage.getItem(name) !== null; n += 1) name = `${asideName}.${n}`;
-      storage.setItem(name, text);
+      storage.setItem(
+        asideNameFor((name) => storage.getItem(name) !== null),
+        text,
+      );
     },
   };
 }
@@ -190,7 +217,13 @@ export function setPreferenceBackend(factory: () => PreferenceBackend): void {
 /** The one store of the process; later calls resolve with the same object. */
 export function getInstance(): Promise<PreferenceStore> {
   if (instance) return instance;
-  const opening = (async () => openStore(backendFactory()))();
+  const opening = (async () => {
+    try {
+      return await openStore(backendFactory());
+    } catch (error) {
+      throw new StoreUnavailableError(error);
+    }
+  })();
   instance = opening;
   void opening.then(
     (store) => {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { webShareService } from './share';
+import { setShareService, shareService, webShareService } from './share';
 import { ShareSheetHost } from './sharesheet';
 
 const anchor = { left: 10, top: 500, width: 200, height: 40 };
@@ -65,5 +65,38 @@ describe('the web share service', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await sharing;
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
+  });
+
+  it('does nothing more for a press while a share is open', async () => {
+    let finish!: () => void;
+    const share = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setShareService({ share });
+    const first = shareService().share('tell a friend', anchor);
+    const second = shareService().share('tell a friend', anchor);
+    expect(share).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.all([first, second]);
+    void shareService().share('tell a friend', anchor);
+    expect(share).toHaveBeenCalledTimes(2);
+    finish();
+  });
+
+  it('opens no sheet of its own when the browser says its sheet is still open', async () => {
+    giveNavigator('share', async () => {
+      throw new DOMException('An earlier share has not yet completed', 'InvalidStateError');
+    });
+    render(<ShareSheetHost labels={labels} />);
+    await webShareService.share('tell a friend', anchor);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('selects the text for copying by hand where there is no Clipboard API', async () => {
+    render(<ShareSheetHost labels={labels} />);
+    act(() => void webShareService.share('tell a friend', anchor));
+    await screen.findByRole('dialog', { name: 'SHARE APP' });
+    await userEvent.click(screen.getByRole('button', { name: 'COPY' }));
+    expect(window.getSelection()?.toString()).toBe('tell a friend');
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
   });
 });

@@ -19,9 +19,25 @@ export function setShareService(chosen: ShareService): void {
   service = chosen;
 }
 
+/** The share under way: a press while it is open does nothing more. */
+let open: Promise<void> | null = null;
+
+const oneAtATime: ShareService = {
+  share(text, anchor) {
+    if (open) return open;
+    if (!service) return Promise.reject(new Error('No share service was chosen at start-up'));
+    const sharing = service.share(text, anchor).finally(() => {
+      if (open === sharing) open = null;
+    });
+    open = sharing;
+    return sharing;
+  },
+};
+
+/** The chosen service, one share at a time. */
 export function shareService(): ShareService {
   if (!service) throw new Error('No share service was chosen at start-up');
-  return service;
+  return oneAtATime;
 }
 
 let sheetWanted = false;
@@ -51,6 +67,11 @@ function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
+/** The browser refuses a second share while its sheet is still open. */
+function isBusy(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'InvalidStateError';
+}
+
 /**
  * The browser's share sheet where it has one; otherwise, or when it refuses the text,
  * the platform layer's own sheet. The anchor only places a native pop-over, which the
@@ -63,7 +84,7 @@ export const webShareService: ShareService = {
         await navigator.share({ text });
         return;
       } catch (error) {
-        if (isCancel(error)) return;
+        if (isCancel(error) || isBusy(error)) return;
       }
     }
     wantSheet();

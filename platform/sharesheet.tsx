@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { backCloses } from './navigation';
 
 export interface ShareSheetLabels {
   title: string;
@@ -22,6 +23,8 @@ interface Sheet {
   text: string;
   open: boolean;
   closed: () => void;
+  /** Gives the back action back to the pages. */
+  release: () => void;
 }
 
 let sheet: Sheet | null = null;
@@ -40,16 +43,24 @@ function subscribe(listener: () => void): () => void {
 
 function close(): void {
   if (!sheet?.open) return;
-  const { closed } = sheet;
+  const { closed, release } = sheet;
   change({ ...sheet, open: false });
+  release();
   closed();
 }
 
-/** Shows `text` in the sheet; resolves when the user closes it. */
+/** Shows `text` in the sheet; resolves when the user closes it, or the back action does. */
 export function showShareSheet(text: string): Promise<void> {
   close();
   return new Promise((resolve) => {
-    change({ id: nextId++, text, open: true, closed: resolve });
+    const id = nextId++;
+    // The back action closes the sheet, and leaves the page under it as it was.
+    const release = backCloses(() => {
+      if (sheet?.id !== id || !sheet.open) return;
+      change({ ...sheet, open: false });
+      resolve();
+    });
+    change({ id, text, open: true, closed: resolve, release });
   });
 }
 
@@ -66,13 +77,16 @@ function SheetContent({
   const [textBox, setTextBox] = useState<HTMLElement | null>(null);
 
   const copy = () => {
-    navigator.clipboard.writeText(text).then(
-      () => setCopied(true),
-      () => {
-        // Without clipboard access the user can still copy the selected text by hand.
-        if (textBox) window.getSelection()?.selectAllChildren(textBox);
-      },
-    );
+    // Without clipboard access the user can still copy the selected text by hand.
+    const selectText = () => {
+      if (textBox) window.getSelection()?.selectAllChildren(textBox);
+    };
+    // Not every browser has the Clipboard API (none outside a secure context).
+    if (typeof navigator.clipboard?.writeText !== 'function') {
+      selectText();
+      return;
+    }
+    navigator.clipboard.writeText(text).then(() => setCopied(true), selectText);
   };
 
   return (

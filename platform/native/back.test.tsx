@@ -82,6 +82,18 @@ describe('Android back button', () => {
     expect(App.exitApp).not.toHaveBeenCalled();
   });
 
+  it('holds against many fast presses, without a step of the history', async () => {
+    renderApp();
+    act(() => api.push(<Guarded />));
+    await act(async () => {
+      for (let n = 0; n < 10; n += 1) app.backButton?.();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(refusals).toBe(10);
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    expect(App.exitApp).not.toHaveBeenCalled();
+  });
+
   it('leaves the app from the last page', async () => {
     renderApp();
     await pressBack();

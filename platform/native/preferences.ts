@@ -2,7 +2,7 @@
 // file "CapacitorStorage" on Android, UserDefaults on iOS), holding the same one JSON
 // object under the same name as localStorage does on the web.
 import { Preferences } from '@capacitor/preferences';
-import { asideName, storageName, type PreferenceBackend } from '../preferences';
+import { asideNameFor, storageName, type PreferenceBackend } from '../preferences';
 
 export const capacitorPreferencesBackend = (): PreferenceBackend => ({
   async read() {
@@ -13,11 +13,8 @@ export const capacitorPreferencesBackend = (): PreferenceBackend => ({
     await Preferences.set({ key: storageName, value: text });
   },
   async keepAside(text) {
-    // Never overwrite an earlier unreadable text: number the names.
     const { keys } = await Preferences.keys();
     const taken = new Set(keys);
-    let name = asideName;
-    for (let n = 2; taken.has(name); n += 1) name = `${asideName}.${n}`;
-    await Preferences.set({ key: name, value: text });
+    await Preferences.set({ key: asideNameFor((name) => taken.has(name)), value: text });
   },
 });

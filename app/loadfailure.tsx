@@ -1,0 +1,134 @@
+// What a page or a tab shows when its code cannot be loaded (offline before the app is
+// installed, or a new version deployed under a running page): a message and a way to try
+// again, in place of the page, never a white screen.
+import {
+  Component,
+  createElement,
+  lazy,
+  type ComponentProps,
+  type ComponentType,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { debugLog } from '../platform/log';
+import { useDemoLocalizations } from './bahasa';
+
+interface Loadable {
+  failed: boolean;
+  renew(): void;
+}
+
+const loadables = new Set<Loadable>();
+
+/** Makes every lazy part whose load failed load afresh at its next render. */
+function retryFailedLoads(): void {
+  for (const loadable of loadables) {
+    if (loadable.failed) loadable.renew();
+  }
+}
+
+/**
+ * A lazily loaded component that can load again after a failure. React keeps a failed
+ * lazy component failed for good; this one is replaced by a fresh one when the user
+ * tries again (the browser fetches a module that failed to load again).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function retryableLazy<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): ComponentType<ComponentProps<T>> {
+  const loadable: Loadable & { current: LazyExoticComponent<T> } = {
+    failed: false,
+    current: undefined as unknown as LazyExoticComponent<T>,
+    renew() {
+      loadable.failed = false;
+      loadable.current = lazy(() =>
+        load().catch((error: unknown) => {
+          loadable.failed = true;
+          throw error;
+        }),
+      );
+    },
+  };
+  loadable.renew();
+  loadables.add(loadable);
+  function Retryable(props: ComponentProps<T>): ReactElement {
+    return createElement(loadable.current, props);
+  }
+  return Retryable;
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
+  const t = useDemoLocalizations();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        minHeight: 240,
+        px: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 3,
+        bgcolor: 'common.white',
+      }}
+    >
+      <Typography sx={{ fontSize: '1rem', lineHeight: 1.5, maxWidth: 480 }}>
+        {t.gagalmuat}
+      </Typography>
+      <ButtonBase
+        focusRipple
+        onClick={onRetry}
+        sx={(theme) => ({
+          ...theme.typography.button,
+          fontSize: '1rem',
+          px: 3,
+          py: 1,
+          borderRadius: 6,
+          border: 1,
+          borderColor: 'primary.main',
+          color: 'primary.dark',
+          '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
+        })}
+      >
+        {t.cobalagi}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** Shows nothing in place of the failed part (for a part that is not a page). */
+  silent?: boolean;
+}
+
+/** Catches a failure to load (or draw) the parts below it and offers to try again. */
+export class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`Could not show a page: ${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return this.props.silent ? null : <LoadFailure onRetry={this.retry} />;
+  }
+}

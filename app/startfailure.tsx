@@ -1,0 +1,92 @@
+// The page start-up shows when it cannot go on. When the preference store cannot be opened
+// (site data blocked, private browsing that refuses storage) no test can be taken or kept,
+// so the page says why and what to do, in the device's language, and offers no control.
+// When the app's code could not be loaded, it offers to load the page again.
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CssBaseline from '@mui/material/CssBaseline';
+import Typography from '@mui/material/Typography';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { deviceLanguages } from '../platform/locale';
+import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from './bahasa';
+
+/** Why start-up stopped: the store refused, or the app's code did not arrive. */
+export type StartFailureKind = 'store' | 'load';
+
+export function StartFailure({
+  t,
+  kind,
+}: {
+  t: DemoLocalizations;
+  kind: StartFailureKind;
+}): ReactElement {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        maxWidth: 560,
+        mx: 'auto',
+        px: 3,
+        py: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+      }}
+    >
+      <WarningAmberIcon sx={{ fontSize: '3rem', color: 'grey.700' }} />
+      <Typography component="h1" sx={{ fontSize: '1.375rem', fontWeight: 'bold' }}>
+        {t.gagalmulai}
+      </Typography>
+      {kind === 'store' ? (
+        <>
+          <Typography sx={{ fontSize: '1rem', lineHeight: 1.5 }}>{t.gagalmulaisebab}</Typography>
+          <Typography sx={{ fontSize: '1rem', lineHeight: 1.5 }}>{t.gagalmulaisaran}</Typography>
+        </>
+      ) : (
+        <>
+          <Typography sx={{ fontSize: '1rem', lineHeight: 1.5 }}>{t.gagalmuat}</Typography>
+          <ButtonBase
+            focusRipple
+            // Pressed by the user: a fresh page fetches the app's code anew.
+            onClick={() => window.location.reload()}
+            sx={(theme) => ({
+              ...theme.typography.button,
+              fontSize: '1rem',
+              px: 3,
+              py: 1,
+              mt: 1,
+              borderRadius: 6,
+              border: 1,
+              borderColor: 'primary.main',
+              color: 'primary.dark',
+              '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
+            })}
+          >
+            {t.cobalagi}
+          </ButtonBase>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** Replaces whatever the page shows (a first frame drawn at build time) with the failure page. */
+export function showStartFailure(container: HTMLElement, kind: StartFailureKind): void {
+  const t = DemoLocalizationsDelegate.load(resolveLocale(deviceLanguages()));
+  document.documentElement.lang = t.languageCode;
+  document.title = t.title.trim();
+  container.replaceChildren();
+  container.removeAttribute('aria-busy');
+  createRoot(container).render(
+    <>
+      <CssBaseline />
+      <StartFailure t={t} kind={kind} />
+    </>,
+  );
+}
