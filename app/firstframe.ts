@@ -39,8 +39,8 @@ function resolveLanguage(tags: readonly string[]): string {
 const notNormalFrom = 7;
 const crisisKey = 'tanya1717';
 
-/** n mod 60 in 0 to 59, also for a negative n. */
-const sixtieths = (n: number) => ((n % 60) + 60) % 60;
+/** Whole minutes or seconds of `ms` with the larger unit dropped; a negative duration (the clock set back) is 0, as on the tab. */
+const sixtieths = (ms: number, unit: number) => Math.trunc(Math.max(0, ms) / unit) % 60;
 
 /**
  * The first screen for the stored text, as start-up and the result tab would draw it:
@@ -89,10 +89,7 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
     };
     const dateLine = part('tanggal');
     if (dateLine) dateLine.textContent = date;
-    write('lama', [
-      sixtieths(Math.trunc(duration / 60000)),
-      sixtieths(Math.trunc(duration / 1000)),
-    ]);
+    write('lama', [sixtieths(duration, 60000), sixtieths(duration, 1000)]);
     write('skor', [score]);
     const disc = part('verdict-disc');
     if (disc) disc.style.width = disc.style.height = `${score * 5 + 50}px`;
