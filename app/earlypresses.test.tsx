@@ -38,6 +38,7 @@ describe('presses on a first frame drawn at build time', () => {
   it('are kept, each control once, the last pressed last, and carried out once the app is live', async () => {
     const root = document.createElement('div');
     root.innerHTML = renderToString(<Controls />);
+    root.setAttribute('aria-busy', 'true');
     document.body.append(root);
     keepEarlyPresses(root);
     const [start, info] = root.querySelectorAll('button');
@@ -53,9 +54,12 @@ describe('presses on a first frame drawn at build time', () => {
     await act(async () => {
       hydrateRoot(root, <Controls />);
     });
+    // Live controls alone do not end the take-over: the app has not handed the frame over.
+    expect(root).toHaveAttribute('aria-busy', 'true');
     act(() => carryOutEarlyPresses(root));
     expect(pressed).toEqual(['info', 'start']);
     expect(root).not.toHaveAttribute('data-pressed');
+    expect(root).not.toHaveAttribute('aria-busy');
 
     // From now on presses reach the app at once, and nothing is carried out again.
     fireEvent.click(start!);

@@ -382,8 +382,8 @@ export async function openPreferences(): Promise<PreferenceStore> {
 }
 
 /**
- * Clears the mark of a first frame that does not answer input yet once the app is live,
- * and answers what was pressed on it before.
+ * Hands the first frame to the press replay, which clears its busy mark and answers what
+ * was pressed on it once every control of the frame is live.
  */
 function Interactive({
   container,
@@ -392,9 +392,6 @@ function Interactive({
   container: HTMLElement;
   children: ReactElement;
 }): ReactElement {
-  useEffect(() => {
-    container.removeAttribute('aria-busy');
-    carryOutEarlyPresses(container);
-  }, [container]);
+  useEffect(() => carryOutEarlyPresses(container), [container]);
   return children;
 }

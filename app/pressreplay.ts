@@ -14,6 +14,9 @@ function carryOut(): void {
   const controls = [...frame.querySelectorAll<HTMLElement>('[data-press]')];
   if (!controls.every((control) => live.has(control.dataset.press ?? ''))) return;
   done = true;
+  // The frame answers input now, every part of it: the busy mark goes only now, so that
+  // whoever waits for it (assistive technology, a test) finds no part still being taken over.
+  frame.removeAttribute('aria-busy');
   const early: EarlyPresses | undefined = window.selvaroEarlyPresses;
   for (const name of early?.take() ?? []) {
     frame.querySelector<HTMLElement>(`[data-press="${name}"]`)?.click();
@@ -22,7 +25,8 @@ function carryOut(): void {
 
 /**
  * Carries out, once each, the presses made on the first frame in `container` before the
- * app answered them, the last one last, as soon as all its controls are live.
+ * app answered them, the last one last, as soon as all its controls are live; clears the
+ * frame's busy mark then.
  */
 export function carryOutEarlyPresses(container: HTMLElement): void {
   frame = container;
