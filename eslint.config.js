@@ -2,6 +2,7 @@ import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactRefresh from 'eslint-plugin-react-refresh';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
@@ -72,6 +73,15 @@ export default defineConfig(
         },
       ],
     },
+  },
+  {
+    // A module that exports components exports nothing else, so the dev server can swap a
+    // screen in place (a catalogue edit reaches the screens through these modules too).
+    // Start-up, the build-time render and the test helpers are no screens.
+    files: ['app/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'app/boot.tsx', 'app/ssr.tsx', 'app/testing.tsx'],
+    plugins: { 'react-refresh': reactRefresh },
+    rules: { 'react-refresh/only-export-components': ['error', { allowConstantExport: true }] },
   },
   {
     files: ['scripts/**', 'e2e/**', '*.config.{ts,js}'],

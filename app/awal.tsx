@@ -16,7 +16,7 @@ import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
 import { pressedSelector, useLiveControls } from './pressreplay';
 import { keys } from './record';
-import { retryableLazy } from './loadfailure';
+import { retryableLazy } from './retryablelazy';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and

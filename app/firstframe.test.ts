@@ -1,6 +1,6 @@
 import { resolveLocale } from './bahasa';
 import { openStore } from '../platform/preferences';
-import { needsCrisisNotice, readSavedResult, scoreOf, verdictOf } from './hasil';
+import { needsCrisisNotice, readSavedResult, scoreOf, verdictOf } from './scoring';
 import { keys, questionNumbers, savedAnswerKey } from './record';
 
 const screens = [

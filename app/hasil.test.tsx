@@ -11,16 +11,16 @@ import {
 } from '../platform/preferences';
 import { setShareService, type ShareAnchor } from '../platform/share';
 import { DemoLocalizations, LocalizationsProvider } from './bahasa';
+import { Hasil } from './hasil';
 import {
   discDiameter,
-  Hasil,
   minutesOf,
   needsCrisisNotice,
   readSavedResult,
   scoreOf,
   secondsOf,
   verdictOf,
-} from './hasil';
+} from './scoring';
 import { questionNumbers, savedAnswerKey } from './record';
 import { crisisContacts } from './settings';
 
@@ -43,7 +43,7 @@ describe('the scoring rule', () => {
     {
       score: 0,
       normal: true,
-      colour: 0xff347235,
+      colour: '#347235',
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
@@ -52,7 +52,7 @@ describe('the scoring rule', () => {
     {
       score: 6,
       normal: true,
-      colour: 0xff347235,
+      colour: '#347235',
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
@@ -61,7 +61,7 @@ describe('the scoring rule', () => {
     {
       score: 7,
       normal: false,
-      colour: 0xfff44336,
+      colour: '#f44336',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',
@@ -70,7 +70,7 @@ describe('the scoring rule', () => {
     {
       score: 8,
       normal: false,
-      colour: 0xfff44336,
+      colour: '#f44336',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',
@@ -79,7 +79,7 @@ describe('the scoring rule', () => {
     {
       score: 20,
       normal: false,
-      colour: 0xfff44336,
+      colour: '#f44336',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',

@@ -1,7 +1,6 @@
-// The result tab: the outcome of the last finished test, and the scoring rule behind it.
+// The result tab: the outcome of the last finished test (the scoring rule is ./scoring).
 import {
   useEffect,
-  useEffectEvent,
   useRef,
   useState,
   type MouseEvent,
@@ -13,117 +12,29 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/Call';
 import ShareIcon from '@mui/icons-material/Share';
-import happyFace from '../images/happy.png';
-import sadFace from '../images/sad.png';
-import { getInstance, openedInstance, type PreferenceStore } from '../platform/preferences';
+import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { pressedSelector, useLiveControls } from './pressreplay';
-import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
+import { useDemoLocalizations, type DemoLocalizations } from './bahasa';
 import { telHref } from './phonenumber';
 import {
-  crisisQuestion,
-  keys,
-  NO,
-  questionNumbers,
-  savedAnswerKey,
-  YES,
-  type Answer,
-} from './record';
+  backgroundDiscColour,
+  backgroundDiscDiameter,
+  discDiameter,
+  faceSize,
+  growthMs,
+  minutesOf,
+  needsCrisisNotice,
+  notNormalColour,
+  readSavedResult,
+  scoreColour,
+  scoreOf,
+  secondsOf,
+  verdictOf,
+  type SavedResult,
+} from './scoring';
+import { useSavedRecord } from './savedrecord';
 import { crisisContacts } from './settings';
-
-export const normalColour = 0xff347235;
-export const notNormalColour = 0xfff44336;
-export const scoreColour = 0xff9e9e9e;
-export const backgroundDiscColour = 0xffe5e4e2;
-export const backgroundDiscDiameter = 150;
-export const faceSize = 30;
-/** The verdict disc and the face grow from nothing to full size in this time. */
-export const growthMs = 3000;
-/**
- * The lowest score that is not normal: the cut-off of 6/7 that the information page
- * states (6 or less is normal, 7 or more YES answers is positive).
- */
-export const notNormalFrom = 7;
-
-/** A 32-bit ARGB colour as CSS. */
-export function cssColour(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
-
-/** What a finished test left in the store, as far as the result tab reads it. */
-export interface SavedResult {
-  duration: number;
-  date: string | null;
-  answers: readonly Answer[];
-}
-
-/**
- * Reads the last finished test, or null when there is none to show: no duration, or a
- * saved answer that the question screen could not have written (absent, or neither YES
- * nor NO). A verdict from such a record could say "normal" for answers nobody knows.
- */
-export function readSavedResult(
-  store: Pick<PreferenceStore, 'getInt' | 'getString'>,
-): SavedResult | null {
-  const duration = store.getInt(keys.lama);
-  if (duration === null) return null;
-  const answers: Answer[] = [];
-  for (const n of questionNumbers) {
-    const value = store.getInt(savedAnswerKey(n));
-    if (value !== YES && value !== NO) return null;
-    answers.push(value);
-  }
-  return { duration, date: store.getString(keys.tanggal), answers };
-}
-
-/** The score: the sum of the twenty answers, which is the number of YES answers. */
-export function scoreOf(answers: readonly Answer[]): number {
-  return answers.reduce<number>((sum, answer) => sum + answer, 0);
-}
-
-/** n mod 60 in 0 to 59. */
-function sixtieths(n: number): number {
-  return n % 60;
-}
-
-/** A duration that went below zero (the clock set back) took no time anyone can tell. */
-const elapsed = (ms: number) => Math.max(0, ms);
-
-/** The minutes of a duration with whole hours dropped. */
-export function minutesOf(ms: number): number {
-  return sixtieths(Math.trunc(elapsed(ms) / 60000));
-}
-
-/** The seconds of a duration with whole minutes dropped; fractions of a second are cut. */
-export function secondsOf(ms: number): number {
-  return sixtieths(Math.trunc(elapsed(ms) / 1000));
-}
-
-export interface Verdict {
-  normal: boolean;
-  colour: number;
-  face: string;
-  status: Extract<CatalogueKey, 'statusbaik' | 'statusjelek'>;
-  text: Extract<CatalogueKey, 'normal' | 'tidaknormal'>;
-}
-
-export function verdictOf(score: number): Verdict {
-  return score >= notNormalFrom
-    ? {
-        normal: false,
-        colour: notNormalColour,
-        face: sadFace,
-        status: 'statusjelek',
-        text: 'tidaknormal',
-      }
-    : { normal: true, colour: normalColour, face: happyFace, status: 'statusbaik', text: 'normal' };
-}
-
-/** The verdict disc's diameter in pixels: 50 at score 0, 150 at score 20. */
-export function discDiameter(score: number): number {
-  return score * 5.0 + 50.0;
-}
 
 /** The tab's fields once the record has been applied; its texts are in the language of that moment. */
 interface Applied {
@@ -146,16 +57,11 @@ interface Applied {
   >;
   status: string;
   verdictText: string;
-  colour: number;
+  colour: string;
   face: string;
   diameter: number;
   /** Question 17 (thoughts of ending one's life) was answered YES. */
   crisis: boolean;
-}
-
-/** Whether a record calls for the crisis notice: a YES to question 17, at any score. */
-export function needsCrisisNotice(answers: readonly Answer[]): boolean {
-  return answers[crisisQuestion - 1] === YES;
 }
 
 function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
@@ -235,7 +141,7 @@ function CrisisNotice(): ReactElement {
         mt: 3,
         alignSelf: 'stretch',
         p: 2,
-        border: `0.125rem solid ${cssColour(notNormalColour)}`,
+        border: `0.125rem solid ${notNormalColour}`,
         borderRadius: 2,
         textAlign: 'start',
       }}
@@ -291,27 +197,11 @@ export function Hasil(): ReactElement {
   useGrowth(growing, growthMs);
   useLiveControls('share');
 
-  const apply = useEffectEvent((store: PreferenceStore) => {
+  const _hitungHasil = (store: PreferenceStore) => {
     const result = readSavedResult(store);
     if (result) setApplied(applyResult(result, t));
-  });
-
-  useEffect(() => {
-    let gone = false;
-    const _hitungHasil = async () => {
-      let store: PreferenceStore;
-      try {
-        store = await getInstance();
-      } catch {
-        return;
-      }
-      if (!gone) apply(store);
-    };
-    void _hitungHasil();
-    return () => {
-      gone = true;
-    };
-  }, []);
+  };
+  useSavedRecord(_hitungHasil);
 
   const shareText = applied?.texts.teksbagi ?? '';
   const share = (event: MouseEvent<HTMLButtonElement>) => {
@@ -321,7 +211,7 @@ export function Hasil(): ReactElement {
       .catch(() => undefined);
   };
 
-  const colour = applied ? cssColour(applied.colour) : undefined;
+  const colour = applied?.colour;
 
   return (
     <Box
@@ -353,7 +243,7 @@ export function Hasil(): ReactElement {
           width: backgroundDiscDiameter,
           height: backgroundDiscDiameter,
           borderRadius: '50%',
-          bgcolor: cssColour(backgroundDiscColour),
+          bgcolor: backgroundDiscColour,
         }}
       >
         <Box
@@ -398,7 +288,7 @@ export function Hasil(): ReactElement {
           ...line,
           mt: 2.5,
           fontWeight: 'bold',
-          color: cssColour(scoreColour),
+          color: scoreColour,
           '@media (prefers-contrast: more)': { color: 'grey.700' },
         }}
       >

@@ -1,66 +1,13 @@
 // What a page or a tab shows when its code cannot be loaded (offline before the app is
 // installed, or a new version deployed under a running page): a message and a way to try
 // again, in place of the page, never a white screen.
-import {
-  Component,
-  createElement,
-  lazy,
-  type ComponentProps,
-  type ComponentType,
-  type ErrorInfo,
-  type LazyExoticComponent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../platform/log';
 import { useDemoLocalizations } from './bahasa';
-
-interface Loadable {
-  failed: boolean;
-  renew(): void;
-}
-
-const loadables = new Set<Loadable>();
-
-/** Makes every lazy part whose load failed load afresh at its next render. */
-function retryFailedLoads(): void {
-  for (const loadable of loadables) {
-    if (loadable.failed) loadable.renew();
-  }
-}
-
-/**
- * A lazily loaded component that can load again after a failure. React keeps a failed
- * lazy component failed for good; this one is replaced by a fresh one when the user
- * tries again (the browser fetches a module that failed to load again).
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function retryableLazy<T extends ComponentType<any>>(
-  load: () => Promise<{ default: T }>,
-): ComponentType<ComponentProps<T>> {
-  const loadable: Loadable & { current: LazyExoticComponent<T> } = {
-    failed: false,
-    current: undefined as unknown as LazyExoticComponent<T>,
-    renew() {
-      loadable.failed = false;
-      loadable.current = lazy(() =>
-        load().catch((error: unknown) => {
-          loadable.failed = true;
-          throw error;
-        }),
-      );
-    },
-  };
-  loadable.renew();
-  loadables.add(loadable);
-  function Retryable(props: ComponentProps<T>): ReactElement {
-    return createElement(loadable.current, props);
-  }
-  return Retryable;
-}
+import { retryFailedLoads } from './retryablelazy';
 
 function LoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
   const t = useDemoLocalizations();

@@ -1,7 +1,6 @@
-// Start-up, the root application, the banner, and the home screen with its three tabs.
+// The root application and the home screen with its three tabs (start-up is ./boot, the
+// top-level objects ./toplevel).
 import {
-  StrictMode,
-  startTransition,
   Suspense,
   useEffect,
   useMemo,
@@ -11,7 +10,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
 import { ThemeProvider } from '@emotion/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -28,11 +26,8 @@ import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 // A file of its own: inlined, the picture would weigh on this script and on every first frame.
 import brainIcon from '../images/brain_ic.png?no-inline';
-import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../platform/ads';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
-import { debugLog } from '../platform/log';
 import { Navigator, useNavigator } from '../platform/navigation';
-import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { onShareSheetWanted, shareSheetWanted } from '../platform/share';
 import {
   DemoLocalizationsDelegate,
@@ -41,21 +36,18 @@ import {
   useDemoLocalizations,
 } from './bahasa';
 import { inset } from './insets';
-import { carryOutEarlyPresses, pressedSelector, useLiveControls } from './pressreplay';
-import { createTabDrag, TabBar, TabView } from './tabview';
-import { admobAppId, bannerAdUnitId } from './settings';
-import { keys } from './record';
+import { pressedSelector, useLiveControls } from './pressreplay';
+import { createTabDrag } from './tabdrag';
+import { TabBar, TabView } from './tabview';
+import { loadAwal, loadHasil } from './firsttabs';
+import { _periksaAwal, bannerStrip, myBanner, prefs, startAdvertising } from './toplevel';
 import { onResultKeptChange, resultNotKept } from './keptresult';
-import { LoadFailureBoundary, retryableLazy } from './loadfailure';
-
-// Start-up shows it when it cannot go on; it needs this module's texts and toolkit parts.
-export { showStartFailure } from './startfailure';
+import { LoadFailureBoundary } from './loadfailure';
+import { retryableLazy } from './retryablelazy';
 
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
 // start-up loads that one before the page is hydrated.
-const loadAwal = () => import('./awal');
-const loadHasil = () => import('./hasil');
 const Awal = retryableLazy(() => loadAwal().then((unit) => ({ default: unit.Awal })));
 const Hasil = retryableLazy(() => loadHasil().then((unit) => ({ default: unit.Hasil })));
 const TESDULU = retryableLazy(() =>
@@ -69,41 +61,6 @@ const NotKept = retryableLazy(() =>
 const ShareSheetHost = retryableLazy(() =>
   import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
 );
-
-/** The process's preference store, open and loaded before the first page is built. */
-export let prefs: PreferenceStore | undefined;
-
-let targetingInfoValue: TargetingInfo | undefined;
-let myBannerValue: Banner | undefined;
-
-/** What the ad service is told about the content next to its ads; nothing the user answered. */
-export function targetingInfo(): TargetingInfo {
-  targetingInfoValue ??= {
-    keywords: ['health'],
-    contentUrl: '',
-    childDirected: false,
-    testDevices: [],
-  };
-  return targetingInfoValue;
-}
-
-function logBannerEvent(event: BannerEvent): void {
-  debugLog(`BannerAd event is ${event}`);
-}
-
-/** The app's one banner, created on first use and kept for the life of the process. */
-export function myBanner(): Banner {
-  myBannerValue ??= adService().createBanner({
-    adUnitId: bannerAdUnitId,
-    size: 'smartBanner',
-    targeting: targetingInfo(),
-    listener: logBannerEvent,
-  });
-  return myBannerValue;
-}
-
-/** Height of the strip at the bottom of every page where the banner lies. */
-export const bannerStrip = 60;
 
 /**
  * The frame of every page: the pages end above the banner strip, and both stay clear of
@@ -178,21 +135,10 @@ function AppTheme({ theme, children }: { theme: Theme; children: ReactNode }): R
   );
 }
 
-let advertisingStarted = false;
-
-/** Starts advertising once per process; nothing waits for its answer. */
-function startAdvertising(): void {
-  if (advertisingStarted) return;
-  advertisingStarted = true;
-  void adService()
-    .initialize(admobAppId)
-    .catch(() => false);
-}
-
 export function MyApp(): ReactElement {
   const [languages, setLanguages] = useState(deviceLanguages);
   useEffect(() => onLanguageChange(() => setLanguages(deviceLanguages())), []);
-  useEffect(startAdvertising, []);
+  useEffect(() => void startAdvertising(), []);
 
   const locale = resolveLocale(languages);
   const catalogue = useMemo(() => DemoLocalizationsDelegate.load(locale), [locale]);
@@ -240,17 +186,6 @@ const appTheme = {
   },
 } as const;
 
-interface HomeState {
-  tabIndex: 0 | 1;
-  status: string | null;
-}
-
-/** The initial check: a stored finish date means a finished test exists. */
-function _periksaAwal(store: PreferenceStore | undefined): HomeState {
-  const status = store?.getString(keys.tanggal) ?? null;
-  return { status, tabIndex: status !== null ? 1 : 0 };
-}
-
 export function MyHome(): ReactElement {
   const [{ tabIndex, status }] = useState(() => _periksaAwal(prefs));
   const [selected, setSelected] = useState<number>(tabIndex);
@@ -260,12 +195,20 @@ export function MyHome(): ReactElement {
   const navigator = useNavigator();
   const notKept = useSyncExternalStore(onResultKeptChange, resultNotKept, () => false);
 
-  // Every build asks for the banner again; the service keeps one on screen.
+  // The banner is asked for once per home screen, after advertising has started: a tab
+  // change is no new ad request. The service keeps the one banner on screen.
   useEffect(() => {
-    const banner = myBanner();
-    void banner.load().catch(() => false);
-    void banner.show({ anchorOffset: 0.0, anchorType: 'bottom' }).catch(() => false);
-  });
+    let gone = false;
+    void startAdvertising().then(() => {
+      if (gone) return;
+      const banner = myBanner();
+      void banner.load().catch(() => false);
+      void banner.show({ anchorOffset: 0.0, anchorType: 'bottom' }).catch(() => false);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -352,46 +295,4 @@ export function MyHome(): ReactElement {
       />
     </Box>
   );
-}
-
-/** The entry point: waits for the store, then starts the root application. */
-export async function main(container: HTMLElement): Promise<void> {
-  await openPreferences();
-  // The tab the home screen opens on is loaded before the first render, so that the page
-  // is whole at once.
-  await (_periksaAwal(prefs).tabIndex === 1 ? loadHasil() : loadAwal());
-  const app = (
-    <StrictMode>
-      <Interactive container={container}>
-        <MyApp />
-      </Interactive>
-    </StrictMode>
-  );
-  // As a transition the first render yields to the browser every few milliseconds.
-  startTransition(() => {
-    // The build may have drawn this first frame into the page: React takes it over as it is.
-    if (container.hasChildNodes()) hydrateRoot(container, app);
-    else createRoot(container).render(app);
-  });
-}
-
-/** Start-up steps 1 and 2: waits for the preference store and keeps it in `prefs`. */
-export async function openPreferences(): Promise<PreferenceStore> {
-  prefs = await getInstance();
-  return prefs;
-}
-
-/**
- * Hands the first frame to the press replay, which clears its busy mark and answers what
- * was pressed on it once every control of the frame is live.
- */
-function Interactive({
-  container,
-  children,
-}: {
-  container: HTMLElement;
-  children: ReactElement;
-}): ReactElement {
-  useEffect(() => carryOutEarlyPresses(container), [container]);
-  return children;
 }

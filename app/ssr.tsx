@@ -8,7 +8,8 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
-import { MyApp, openPreferences } from './main';
+import { MyApp } from './main';
+import { openPreferences } from './toplevel';
 
 const cache = createCache({ key: 'css' });
 // Made before the first render: it keeps Emotion from writing <style> tags into the markup.

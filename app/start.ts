@@ -43,7 +43,7 @@ async function boot(container: HTMLElement): Promise<void> {
   await ahead(import('@emotion/styled'));
   await installPlatform();
   await nextTask();
-  const { main } = await import('./main');
+  const { main } = await import('./boot');
   await nextTask();
   await main(container);
 }
@@ -58,9 +58,9 @@ async function start(container: HTMLElement): Promise<void> {
   } catch (error) {
     // By name: the store's module is not one this entry should carry.
     const refused = error instanceof Error && error.name === 'StoreUnavailableError';
-    // The failure page comes with the app's main module, whose texts it shows: when that
+    // The failure page comes with the start-up module, with the texts it shows: when that
     // module itself cannot be loaded, there is nothing to say it with.
-    const { showStartFailure } = await import('./main');
+    const { showStartFailure } = await import('./boot');
     showStartFailure(container, refused ? 'store' : 'load');
     // Any other failure is still the platform's to report.
     if (!refused) throw error;

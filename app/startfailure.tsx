@@ -3,14 +3,11 @@
 // so the page says why and what to do, in the device's language, and offers no control.
 // When the app's code could not be loaded, it offers to load the page again.
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { deviceLanguages } from '../platform/locale';
-import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from './bahasa';
+import type { DemoLocalizations } from './bahasa';
 
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
 export type StartFailureKind = 'store' | 'load';
@@ -73,20 +70,5 @@ export function StartFailure({
         </>
       )}
     </Box>
-  );
-}
-
-/** Replaces whatever the page shows (a first frame drawn at build time) with the failure page. */
-export function showStartFailure(container: HTMLElement, kind: StartFailureKind): void {
-  const t = DemoLocalizationsDelegate.load(resolveLocale(deviceLanguages()));
-  document.documentElement.lang = t.languageCode;
-  document.title = t.title.trim();
-  container.replaceChildren();
-  container.removeAttribute('aria-busy');
-  createRoot(container).render(
-    <>
-      <CssBaseline />
-      <StartFailure t={t} kind={kind} />
-    </>,
   );
 }

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import HomeIcon from '@mui/icons-material/Home';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import AssignmentIcon from '@mui/icons-material/Assignment';
-import { createTabDrag, TabBar, type TabDrag } from './tabview';
+import { createTabDrag, type TabDrag } from './tabdrag';
+import { TabBar } from './tabview';
 
 const labels = ['START', 'Your Score', 'REVIEW YOUR ANSWERS'];
 

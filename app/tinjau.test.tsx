@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { resetPreferencesForTest, storageName } from '../platform/preferences';
 import { DemoLocalizations, LocalizationsProvider, type CatalogueKey } from './bahasa';
-import { reviewRows, rowText, Tinjau } from './tinjau';
+import { reviewRows, rowText } from './reviewrows';
+import { Tinjau } from './tinjau';
 
 const en = new DemoLocalizations('en');
 const id = new DemoLocalizations('id');
@@ -16,12 +17,12 @@ function storeOf(values: Record<string, unknown>) {
 
 describe('the review rows', () => {
   it.each([
-    { stored: 1, answer: 'YES', colour: 0xfff44336 },
-    { stored: 0, answer: 'NO', colour: 0xff9e9e9e },
-    { stored: undefined, answer: 'NO', colour: 0xff9e9e9e },
-    { stored: 2, answer: 'NO', colour: 0xff9e9e9e },
-    { stored: -1, answer: 'NO', colour: 0xff9e9e9e },
-    { stored: '1', answer: 'NO', colour: 0xff9e9e9e },
+    { stored: 1, answer: 'YES', colour: '#f44336' },
+    { stored: 0, answer: 'NO', colour: '#9e9e9e' },
+    { stored: undefined, answer: 'NO', colour: '#9e9e9e' },
+    { stored: 2, answer: 'NO', colour: '#9e9e9e' },
+    { stored: -1, answer: 'NO', colour: '#9e9e9e' },
+    { stored: '1', answer: 'NO', colour: '#9e9e9e' },
   ])('a stored $stored shows $answer', ({ stored, answer, colour }) => {
     const row = reviewRows(storeOf({ tanya77: stored }), en)[6]!;
     expect(row).toEqual({ n: 7, question: en.no7, colour, answer });

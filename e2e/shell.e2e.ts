@@ -132,8 +132,9 @@ test.describe('home screen', () => {
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('without network the banner strip stays empty and a failed load is logged', async ({
+  test('without network the banner strip stays empty and a failed load is logged, once per home screen', async ({
     page,
+    t,
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
@@ -141,6 +142,16 @@ test.describe('home screen', () => {
     });
     await openApp(page);
     await expect.poll(() => lines).toContain('BannerAd event is failedToLoad');
+    // Changing tabs and visiting the information page build the home screen again, but
+    // ask for no new banner.
+    await tab(page, 2).click();
+    await tab(page, 0).click();
+    await page.getByRole('button', { name: t.sanggahan }).click();
+    await page.getByRole('button', { name: t.tutup }).click();
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    expect(lines.filter((line) => line.startsWith('BannerAd event is'))).toEqual([
+      'BannerAd event is failedToLoad',
+    ]);
   });
 });
 

@@ -1,0 +1,63 @@
+// Start-up: waits for the preference store, then starts the root application in the page
+// (taking over the first frame the build drew, when there is one), or shows why it cannot.
+import { StrictMode, startTransition, useEffect, type ReactElement } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { deviceLanguages } from '../platform/locale';
+import { DemoLocalizationsDelegate, resolveLocale } from './bahasa';
+import { loadAwal, loadHasil } from './firsttabs';
+import { MyApp } from './main';
+import { carryOutEarlyPresses } from './pressreplay';
+import { StartFailure, type StartFailureKind } from './startfailure';
+import { _periksaAwal, openPreferences, prefs } from './toplevel';
+
+/** The entry point: waits for the store, then starts the root application. */
+export async function main(container: HTMLElement): Promise<void> {
+  await openPreferences();
+  // The tab the home screen opens on is loaded before the first render, so that the page
+  // is whole at once.
+  await (_periksaAwal(prefs).tabIndex === 1 ? loadHasil() : loadAwal());
+  const app = (
+    <StrictMode>
+      <Interactive container={container}>
+        <MyApp />
+      </Interactive>
+    </StrictMode>
+  );
+  // As a transition the first render yields to the browser every few milliseconds.
+  startTransition(() => {
+    // The build may have drawn this first frame into the page: React takes it over as it is.
+    if (container.hasChildNodes()) hydrateRoot(container, app);
+    else createRoot(container).render(app);
+  });
+}
+
+/**
+ * Hands the first frame to the press replay, which clears its busy mark and answers what
+ * was pressed on it once every control of the frame is live.
+ */
+function Interactive({
+  container,
+  children,
+}: {
+  container: HTMLElement;
+  children: ReactElement;
+}): ReactElement {
+  useEffect(() => carryOutEarlyPresses(container), [container]);
+  return children;
+}
+
+/** Replaces whatever the page shows (a first frame drawn at build time) with the failure page. */
+export function showStartFailure(container: HTMLElement, kind: StartFailureKind): void {
+  const t = DemoLocalizationsDelegate.load(resolveLocale(deviceLanguages()));
+  document.documentElement.lang = t.languageCode;
+  document.title = t.title.trim();
+  container.replaceChildren();
+  container.removeAttribute('aria-busy');
+  createRoot(container).render(
+    <>
+      <CssBaseline />
+      <StartFailure t={t} kind={kind} />
+    </>,
+  );
+}

@@ -1,0 +1,54 @@
+// Lazily loaded parts that can load again after a failure (the load-failure boundary's
+// TRY AGAIN).
+import {
+  createElement,
+  lazy,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+} from 'react';
+
+interface Loadable {
+  failed: boolean;
+  renew(): void;
+}
+
+const loadables = new Set<Loadable>();
+
+/** Makes every lazy part whose load failed load afresh at its next render. */
+export function retryFailedLoads(): void {
+  for (const loadable of loadables) {
+    if (loadable.failed) loadable.renew();
+  }
+}
+
+/**
+ * A lazily loaded component that can load again after a failure. React keeps a failed
+ * lazy component failed for good; this one is replaced by a fresh one when the user
+ * tries again (the browser fetches a module that failed to load again).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function retryableLazy<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): ComponentType<ComponentProps<T>> {
+  const loadable: Loadable & { current: LazyExoticComponent<T> } = {
+    failed: false,
+    current: undefined as unknown as LazyExoticComponent<T>,
+    renew() {
+      loadable.failed = false;
+      loadable.current = lazy(() =>
+        load().catch((error: unknown) => {
+          loadable.failed = true;
+          throw error;
+        }),
+      );
+    },
+  };
+  loadable.renew();
+  loadables.add(loadable);
+  function Retryable(props: ComponentProps<T>): ReactElement {
+    return createElement(loadable.current, props);
+  }
+  return Retryable;
+}

@@ -1,0 +1,38 @@
+// The review tab's rows: each question with the answer saved for it, and its colour.
+import { grey, red } from '@mui/material/colors';
+import type { PreferenceStore } from '../platform/preferences';
+import type { CatalogueKey, DemoLocalizations } from './bahasa';
+import { questionNumbers, savedAnswerKey, YES } from './record';
+
+/** A YES answer's colour: the toolkit's red 500. */
+export const yesColour = red[500];
+/** A NO answer's colour, and the dividers': the toolkit's grey 500. */
+export const noColour = grey[500];
+
+export interface ReviewRow {
+  n: number;
+  question: string;
+  /** As CSS. */
+  colour: string;
+  answer: string;
+}
+
+/** "01. <question> [<answer>]". */
+export function rowText(row: ReviewRow): string {
+  return `${String(row.n).padStart(2, '0')}. ${row.question} [${row.answer}]`;
+}
+
+/** Only a stored YES shows as YES; an absent key or any other value shows as NO. */
+export function reviewRows(
+  store: Pick<PreferenceStore, 'getInt'>,
+  t: DemoLocalizations,
+): ReviewRow[] {
+  const yes = t.y;
+  const no = t.n;
+  return questionNumbers.map((n) => {
+    const question = t.text(`no${n}` as CatalogueKey);
+    return store.getInt(savedAnswerKey(n)) === YES
+      ? { n, question, colour: yesColour, answer: yes }
+      : { n, question, colour: noColour, answer: no };
+  });
+}
