@@ -2,13 +2,10 @@
 // (taking over the first frame the build drew, when there is one), or shows why it cannot.
 import { StrictMode, startTransition, useEffect, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { deviceLanguages } from '../platform/locale';
-import { DemoLocalizationsDelegate, resolveLocale } from './bahasa';
 import { loadAwal, loadHasil } from './firsttabs';
 import { MyApp } from './main';
 import { carryOutEarlyPresses } from './pressreplay';
-import { StartFailure, type StartFailureKind } from './startfailure';
+import { StartFailurePage, type StartFailureKind } from './startfailure';
 import { _periksaAwal, openPreferences, prefs } from './toplevel';
 
 /** The entry point: waits for the store, then starts the root application. */
@@ -49,15 +46,7 @@ function Interactive({
 
 /** Replaces whatever the page shows (a first frame drawn at build time) with the failure page. */
 export function showStartFailure(container: HTMLElement, kind: StartFailureKind): void {
-  const t = DemoLocalizationsDelegate.load(resolveLocale(deviceLanguages()));
-  document.documentElement.lang = t.languageCode;
-  document.title = t.title.trim();
   container.replaceChildren();
   container.removeAttribute('aria-busy');
-  createRoot(container).render(
-    <>
-      <CssBaseline />
-      <StartFailure t={t} kind={kind} />
-    </>,
-  );
+  createRoot(container).render(<StartFailurePage kind={kind} />);
 }

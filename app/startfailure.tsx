@@ -2,12 +2,14 @@
 // (site data blocked, private browsing that refuses storage) no test can be taken or kept,
 // so the page says why and what to do, in the device's language, and offers no control.
 // When the app's code could not be loaded, it offers to load the page again.
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import type { DemoLocalizations } from './bahasa';
+import CssBaseline from '@mui/material/CssBaseline';
+import { deviceLanguages } from '../platform/locale';
+import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from './bahasa';
 
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
 export type StartFailureKind = 'store' | 'load';
@@ -70,5 +72,24 @@ export function StartFailure({
         </>
       )}
     </Box>
+  );
+}
+
+/**
+ * The failure page in the device's language. It looks the texts up itself, so that
+ * start-up (which shows it) imports no catalogue and an edit of the catalogue can be
+ * swapped into the running app.
+ */
+export function StartFailurePage({ kind }: { kind: StartFailureKind }): ReactElement {
+  const [t] = useState(() => DemoLocalizationsDelegate.load(resolveLocale(deviceLanguages())));
+  useEffect(() => {
+    document.documentElement.lang = t.languageCode;
+    document.title = t.title.trim();
+  }, [t]);
+  return (
+    <>
+      <CssBaseline />
+      <StartFailure t={t} kind={kind} />
+    </>
   );
 }
