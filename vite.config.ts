@@ -175,7 +175,9 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           // reloads the page for an update: a new worker waits for the next launch.
           injectRegister: null,
           registerType: 'prompt',
-          includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+          // The glob below lists every picture, the manifest's icons too, and the plugin
+          // adds the manifest itself: each file in the precache once.
+          includeManifestIcons: false,
           manifest: {
             name: 'Selvaro',
             short_name: 'Selvaro',
@@ -199,7 +201,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             ],
           },
           workbox: {
-            globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
+            globPatterns: ['**/*.{js,css,html,png,svg,ico,json}'],
             navigateFallback: 'index.html',
             cleanupOutdatedCaches: true,
           },

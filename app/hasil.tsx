@@ -180,6 +180,11 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
   }, [target, durationMs]);
 }
 
+/** Fetches both faces ahead, so that the tab does not wait for the one it shows. */
+export function prefetchResult(): void {
+  for (const face of [happyFace, sadFace]) new Image().src = face;
+}
+
 /** A line that keeps its height while it is empty, so the tab does not jump when it loads. */
 const line = { minHeight: '1.5em' } as const;
 

@@ -64,7 +64,6 @@ export function Pertanyaan(): ReactElement {
     catalogue.current = t;
   });
 
-  const [dateFormat] = useState(finishDateFormat);
   const [state, setState] = useState<ScreenState>(() => ({
     questionNumber: 0,
     isLoading: true,
@@ -98,7 +97,9 @@ export function Pertanyaan(): ReactElement {
   function finish(store: PreferenceStore, answer: Answer): void {
     const startedAt = store.getInt(keys.awal) ?? openedAt.current;
     void store.setInt(keys.lama, nowMs() - startedAt);
-    const finishDate = dateFormat.format(localNow());
+    // Built here, not with the screen: a formatter costs a long task on a slow phone, and
+    // the first press on START would wait for it.
+    const finishDate = finishDateFormat().format(localNow());
     void store.setString(keys.tanggal, finishDate);
     void store.setInt(inProgressKey(questionCount), answer);
     // Every answer is read before any saved answer is written: "tanya11" is both
@@ -146,6 +147,11 @@ export function Pertanyaan(): ReactElement {
     openedAt.current = nowMs();
     void _onLoading(NO);
   });
+  useEffect(() => {
+    // The result tab follows the twentieth answer: its chunk and pictures are fetched
+    // while the test runs, so that the finish waits for neither.
+    import('./hasil').then((unit) => unit.prefetchResult(), () => undefined);
+  }, []);
   useEffect(() => {
     const thisLife = { shown: true };
     life.current = thisLife;

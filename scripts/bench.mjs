@@ -11,6 +11,8 @@
 //
 // --quick is one round. Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Lighthouse's
 // reports go to bench-results/.
+// The functions handed to the pages run there, with the browser's globals.
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver, Element */
 import { execFileSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
