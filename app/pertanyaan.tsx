@@ -150,7 +150,10 @@ export function Pertanyaan(): ReactElement {
   useEffect(() => {
     // The result tab follows the twentieth answer: its chunk and pictures are fetched
     // while the test runs, so that the finish waits for neither.
-    import('./hasil').then((unit) => unit.prefetchResult(), () => undefined);
+    import('./hasil').then(
+      (unit) => unit.prefetchResult(),
+      () => undefined,
+    );
   }, []);
   useEffect(() => {
     const thisLife = { shown: true };
