@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
@@ -160,6 +160,23 @@ function firstFrameScript(): Plugin {
   };
 }
 
+// The renderer is Preact, through its compatibility layer: the code is written against
+// React's API and types, and every entry point of React the app and its libraries import
+// resolves to Preact's (platform/preact/ adds what the layer lacks). The unit tests take
+// the same modules: the libraries published as CommonJS are bundled by Vitest, so that
+// they too import Preact through these aliases, and there is one Preact in a test.
+const platformFile = (name: string) =>
+  fileURLToPath(new URL(`./platform/${name}`, import.meta.url));
+const renderer = [
+  { find: /^react$/, replacement: platformFile('preact/react.js') },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/static$/, replacement: platformFile('preact/static.ts') },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+];
+
 // The web build is the installable offline app; the native build (mode "native",
 // written to dist-native) is what the Capacitor shells load, without a service worker.
 export default defineConfig(({ mode, isSsrBuild }) => {
@@ -167,7 +184,12 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   const webPage = !native && !isSsrBuild;
   return {
     plugins: [
-      react(),
+      // Hot updates in the dev server; the aliases are the config's own (below).
+      preact({
+        reactAliasesEnabled: false,
+        prerender: { enabled: false },
+        prefreshEnabled: !process.env.VITEST,
+      }),
       securityPolicy(),
       webPage &&
         VitePWA({
@@ -208,6 +230,17 @@ export default defineConfig(({ mode, isSsrBuild }) => {
         }),
       webPage && firstFrameScript(),
     ],
+    resolve: {
+      alias: renderer,
+      dedupe: ['preact'],
+      // In the tests too, a library's ES module build, whose imports the aliases reach.
+      ...(process.env.VITEST
+        ? {
+            mainFields: ['module', 'jsnext:main', 'jsnext', 'main'],
+            conditions: ['module', 'browser', 'development'],
+          }
+        : {}),
+    },
     base: './',
     ssr: { noExternal: true },
     experimental: {
@@ -230,6 +263,24 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
+      // A CommonJS file's require() goes past the aliases (to React itself) in the tests:
+      // they take the libraries' ES module builds, bundled (inlined) like the app's code.
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+        },
+        // The toolkit's transitions import this CommonJS file of the library by its path.
+        {
+          find: /^react-transition-group\/cjs\/TransitionGroupContext\.js$/,
+          replacement: 'react-transition-group/esm/TransitionGroupContext.js',
+        },
+      ],
+      server: {
+        deps: {
+          inline: [/@testing-library\/react/, /@mui\//, /@emotion\//, /react-transition-group/],
+        },
+      },
     },
   };
 });
