@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 
@@ -137,13 +138,24 @@ function firstFrameScript(): Plugin {
         }
 
         const later = (html.match(laterLinks) ?? []).map((link) => link.trim()).join('');
+        // The chooser stands in the page itself: as a file it would cost the first paint a
+        // round trip. The policy allows that one script by its hash.
+        const chooserCode = chooser.code.replace(/<\/(script)/gi, '<\\/$1');
+        const chooserHash = createHash('sha256').update(chooserCode).digest('base64');
+        const scriptSource = /script-src (&#39;|')self\1/;
+        if (!scriptSource.test(html))
+          throw new Error('The page has no script-src to allow the chooser');
         const script =
-          `<script src="${url(chooser.fileName)}" data-entry="${url(chunk.fileName)}"` +
+          `<script data-entry="${url(chunk.fileName)}"` +
           ` data-preload="${urls(common)}"` +
           ` data-start="${urls(screenModules(firstScreens.start))}"` +
-          ` data-result="${urls(screenModules(firstScreens.result))}"></script>`;
+          ` data-result="${urls(screenModules(firstScreens.result))}">${chooserCode}</script>`;
         return (
           html
+            .replace(
+              scriptSource,
+              (source, quote: string) => `${source} ${quote}sha256-${chooserHash}${quote}`,
+            )
             .replace(entryTag, '')
             .replace(/\s*<link rel="modulepreload" crossorigin href="[^"]*">/g, '')
             .replace(laterLinks, '')

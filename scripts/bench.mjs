@@ -611,7 +611,9 @@ medians of ${rounds} interleaved round${rounds === 1 ? '' : 's'}; "app / floor" 
 * For the floor, "taken over" is its first contentful paint: a static page answers at once.
   The floor's presses are a tap on its bare START button to the next frame.
 ${table(appRows, floorRows, [
-  [`JS heap after ${heapTests} tests in one page (4x CPU)`, kib(appHeap), kib(floorHeap)],
+  ...(heapTests > 0
+    ? [[`JS heap after ${heapTests} tests in one page (4x CPU)`, kib(appHeap), kib(floorHeap)]]
+    : []),
   [
     `precache: ${cache.entries} entries, ${cache.twice} listed twice`,
     `${kib(cache.raw)} (${kib(cache.gzip)} gzip)`,
