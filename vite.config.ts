@@ -6,8 +6,9 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 
-// The shipped page runs only the app's own files. The dev server needs an inline
-// preamble for hot reload, so the policy goes into the build alone.
+// The shipped page runs only the app's own files and its one inline script (the frame
+// chooser, allowed by its hash below). The dev server needs an inline preamble for hot
+// reload, so the policy goes into the build alone.
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -38,7 +39,7 @@ function securityPolicy(): Plugin {
 
 // The first frame of the web page: the build renders the home screen into the page (a
 // server build of app/ssr.tsx, bundled whole, that scripts/prerender.mjs runs), and one
-// small classic script of the page (app/firstframe.ts) chooses the frame that fits the
+// small classic script in the page (app/firstframe.ts) chooses the frame that fits the
 // device and loads the app once that frame is painted. Whatever the page would fetch
 // before its first paint holds that paint back (and Lighthouse counts it into the largest
 // paint), so the page's module scripts, its module preloads and the head's links the

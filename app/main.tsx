@@ -165,7 +165,11 @@ export function MyApp(): ReactElement {
     <LocalizationsProvider value={catalogue}>
       <AppTheme theme={theme}>
         <CssBaseline />
-        <Navigator home={() => <MyHome />} frame={(pages) => <PageFrame>{pages}</PageFrame>} />
+        {/* Boundaries of their own, here and in the home screen, so that taking over a
+            first frame drawn at build time goes in passes of its own. */}
+        <Suspense fallback={null}>
+          <Navigator home={() => <MyHome />} frame={(pages) => <PageFrame>{pages}</PageFrame>} />
+        </Suspense>
         {sheetWanted && (
           <Suspense fallback={null}>
             <ShareSheetHost
@@ -253,23 +257,25 @@ export function MyHome(): ReactElement {
           />
         </Suspense>
       </AppBar>
-      <TabView
-        index={selected}
-        onIndexChange={setSelected}
-        pages={[
-          () => (
-            <Suspense fallback={null}>
-              <Awal />
-            </Suspense>
-          ),
-          () => <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>,
-          () => (
-            <Suspense fallback={null}>
-              <Tinjau />
-            </Suspense>
-          ),
-        ]}
-      />
+      <Suspense fallback={null}>
+        <TabView
+          index={selected}
+          onIndexChange={setSelected}
+          pages={[
+            () => (
+              <Suspense fallback={null}>
+                <Awal />
+              </Suspense>
+            ),
+            () => <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>,
+            () => (
+              <Suspense fallback={null}>
+                <Tinjau />
+              </Suspense>
+            ),
+          ]}
+        />
+      </Suspense>
     </Box>
   );
 }
