@@ -10,9 +10,6 @@ import { Suspense as PreactSuspense, useCallback, useLayoutEffect, useRef } from
 export * from 'preact/compat';
 export { default } from 'preact/compat';
 
-// Preact runs effects after the next animation frame, or after a timer when no frame
-// comes. A stopped test clock holds that timer and a page in the background has no
-// frames; a message to ourselves is a task of its own that no clock holds up.
 function inTaskOfItsOwn(callback) {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
@@ -22,25 +19,48 @@ function inTaskOfItsOwn(callback) {
   channel.port2.postMessage(null);
 }
 
-options.requestAnimationFrame = inTaskOfItsOwn;
-
 // React renders a transition in slices and yields to the browser between them; Preact
 // renders at once. The take-over of a first frame is the one transition here, and as one
 // task it would hold a slow phone for a fifth of a second. So while a transition's render
 // goes on, each Suspense boundary it meets waits for a task of its own (the frame drawn
 // at build time stays as it is meanwhile), and each render it queues runs in a task of
-// its own too, until no more are queued.
+// its own too. The effects wait until all of it is done, as they would for one render:
+// an effect that tells the page is live (the take-over's) must not run while a part of
+// the frame still has no handlers.
 let inTransition = false;
 let transitionRenders = 0;
+let closedGates = 0;
+let effectsWaiting = [];
+
+function transitionSettled() {
+  return !inTransition && transitionRenders === 0 && closedGates === 0;
+}
+
+function settleCheck() {
+  inTaskOfItsOwn(() => {
+    if (!transitionSettled()) return;
+    options.debounceRendering = undefined;
+    const waiting = effectsWaiting;
+    effectsWaiting = [];
+    for (const flush of waiting) flush();
+  });
+}
+
+// Preact runs effects after the next animation frame, or after a timer when no frame
+// comes. A stopped test clock holds that timer and a page in the background has no
+// frames; a message to ourselves is a task of its own that no clock holds up.
+options.requestAnimationFrame = (flush) =>
+  inTaskOfItsOwn(() => {
+    if (transitionSettled()) flush();
+    else effectsWaiting.push(flush);
+  });
 
 function renderInTaskOfItsOwn(render) {
   transitionRenders += 1;
   inTaskOfItsOwn(() => {
     transitionRenders -= 1;
     render();
-    inTaskOfItsOwn(() => {
-      if (transitionRenders === 0 && !inTransition) options.debounceRendering = undefined;
-    });
+    settleCheck();
   });
 }
 
@@ -51,8 +71,8 @@ export function startTransition(callback) {
     callback();
   } finally {
     inTransition = false;
+    settleCheck();
   }
-  if (transitionRenders === 0) options.debounceRendering = undefined;
 }
 
 function Gate({ gate, children }) {
@@ -65,8 +85,11 @@ export function Suspense({ fallback, children }) {
   if (gateRef.current === null) {
     const gate = { open: !inTransition, opened: null };
     if (!gate.open) {
+      closedGates += 1;
       gate.opened = new Promise((resolve) => inTaskOfItsOwn(resolve)).then(() => {
         gate.open = true;
+        closedGates -= 1;
+        settleCheck();
       });
     }
     gateRef.current = gate;
