@@ -1,14 +1,16 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { checkPhoneNumber, crisisSettings } from './app/phonenumber.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
-// The shipped page runs only the app's own files. The dev server needs an inline
-// preamble for hot reload, so the policy goes into the build alone.
+// The shipped page runs only the app's own files and its one inline script (the frame
+// chooser, allowed by its hash below). The dev server needs an inline preamble for hot
+// reload, so the policy goes into the build alone.
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -39,7 +41,7 @@ function securityPolicy(): Plugin {
 
 // The first frame of the web page: the build renders the home screen into the page (a
 // server build of app/ssr.tsx, bundled whole, that scripts/prerender.mjs runs), and one
-// small classic script of the page (app/firstframe.ts) chooses the frame that fits the
+// small classic script in the page (app/firstframe.ts) chooses the frame that fits the
 // device and loads the app once that frame is painted. Whatever the page would fetch
 // before its first paint holds that paint back (and Lighthouse counts it into the largest
 // paint), so the page's module scripts, its module preloads and the head's links the
@@ -139,13 +141,24 @@ function firstFrameScript(): Plugin {
         }
 
         const later = (html.match(laterLinks) ?? []).map((link) => link.trim()).join('');
+        // The chooser stands in the page itself: as a file it would cost the first paint a
+        // round trip. The policy allows that one script by its hash.
+        const chooserCode = chooser.code.replace(/<\/(script)/gi, '<\\/$1');
+        const chooserHash = createHash('sha256').update(chooserCode).digest('base64');
+        const scriptSource = /script-src (&#39;|')self\1/;
+        if (!scriptSource.test(html))
+          throw new Error('The page has no script-src to allow the chooser');
         const script =
-          `<script src="${url(chooser.fileName)}" data-entry="${url(chunk.fileName)}"` +
+          `<script data-entry="${url(chunk.fileName)}"` +
           ` data-preload="${urls(common)}"` +
           ` data-start="${urls(screenModules(firstScreens.start))}"` +
-          ` data-result="${urls(screenModules(firstScreens.result))}"></script>`;
+          ` data-result="${urls(screenModules(firstScreens.result))}">${chooserCode}</script>`;
         return (
           html
+            .replace(
+              scriptSource,
+              (source, quote: string) => `${source} ${quote}sha256-${chooserHash}${quote}`,
+            )
             .replace(entryTag, '')
             .replace(/\s*<link rel="modulepreload" crossorigin href="[^"]*">/g, '')
             .replace(laterLinks, '')
@@ -162,6 +175,24 @@ function firstFrameScript(): Plugin {
   };
 }
 
+// The renderer is Preact, through its compatibility layer: the code is written against
+// React's API and types, and every entry point of React the app and its libraries import
+// resolves to Preact's (platform/preact/ adds what the layer lacks). The unit tests take
+// the same modules: the libraries published as CommonJS are bundled by Vitest, so that
+// they too import Preact through these aliases, and there is one Preact in a test.
+const platformFile = (name: string) =>
+  fileURLToPath(new URL(`./platform/${name}`, import.meta.url));
+const renderer = [
+  { find: /^react$/, replacement: platformFile('preact/react.js') },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/static$/, replacement: platformFile('preact/static.ts') },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+];
+
 // The web build is the installable offline app; the native build (mode "native",
 // written to dist-native) is what the Capacitor shells load, without a service worker.
 export default defineConfig(({ mode, isSsrBuild }) => {
@@ -173,7 +204,12 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   const webPage = !native && !isSsrBuild;
   return {
     plugins: [
-      react(),
+      // Hot updates in the dev server; the aliases are the config's own (below).
+      preact({
+        reactAliasesEnabled: false,
+        prerender: { enabled: false },
+        prefreshEnabled: !process.env.VITEST,
+      }),
       securityPolicy(),
       webPage &&
         VitePWA({
@@ -181,7 +217,9 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           // reloads the page for an update: a new worker waits for the next launch.
           injectRegister: null,
           registerType: 'prompt',
-          includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+          // The glob below lists every picture, the manifest's icons too, and the plugin
+          // adds the manifest itself: each file in the precache once.
+          includeManifestIcons: false,
           manifest: {
             // The app's identity for the browser: an install stays the same app wherever
             // start_url moves.
@@ -209,7 +247,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             screenshots: manifestScreenshots,
           },
           workbox: {
-            globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
+            globPatterns: ['**/*.{js,css,html,png,svg,ico,json}'],
             // Only the install sheet shows them, online.
             globIgnores: ['screenshots/**'],
             navigateFallback: 'index.html',
@@ -222,6 +260,17 @@ export default defineConfig(({ mode, isSsrBuild }) => {
         }),
       webPage && firstFrameScript(),
     ],
+    resolve: {
+      alias: renderer,
+      dedupe: ['preact'],
+      // In the tests too, a library's ES module build, whose imports the aliases reach.
+      ...(process.env.VITEST
+        ? {
+            mainFields: ['module', 'jsnext:main', 'jsnext', 'main'],
+            conditions: ['module', 'browser', 'development'],
+          }
+        : {}),
+    },
     base: './',
     ssr: { noExternal: true },
     experimental: {
@@ -246,6 +295,24 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       restoreMocks: true,
       // A whole test of twenty questions takes seconds in jsdom, more on a busy machine.
       testTimeout: 20_000,
+      // A CommonJS file's require() goes past the aliases (to React itself) in the tests:
+      // they take the libraries' ES module builds, bundled (inlined) like the app's code.
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+        },
+        // The toolkit's transitions import this CommonJS file of the library by its path.
+        {
+          find: /^react-transition-group\/cjs\/TransitionGroupContext\.js$/,
+          replacement: 'react-transition-group/esm/TransitionGroupContext.js',
+        },
+      ],
+      server: {
+        deps: {
+          inline: [/@testing-library\/react/, /@mui\//, /@emotion\//, /react-transition-group/],
+        },
+      },
     },
   };
 });

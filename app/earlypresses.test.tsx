@@ -1,7 +1,7 @@
-import { act, useState } from 'react';
+import { useState } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { fireEvent } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { keepEarlyPresses } from './earlypresses';
 import { carryOutEarlyPresses, useLiveControls } from './pressreplay';
 

@@ -153,11 +153,15 @@ export function MyApp(): ReactElement {
     <LocalizationsProvider value={catalogue}>
       <AppTheme theme={theme}>
         <CssBaseline />
-        <Navigator
-          home={() => <MyHome />}
-          frame={(pages) => <PageFrame>{pages}</PageFrame>}
-          wrap={(page) => <LoadFailureBoundary>{page}</LoadFailureBoundary>}
-        />
+        {/* Boundaries of their own, here and in the home screen, so that taking over a
+            first frame drawn at build time goes in passes of its own. */}
+        <Suspense fallback={null}>
+          <Navigator
+            home={() => <MyHome />}
+            frame={(pages) => <PageFrame>{pages}</PageFrame>}
+            wrap={(page) => <LoadFailureBoundary>{page}</LoadFailureBoundary>}
+          />
+        </Suspense>
         {sheetWanted && (
           <LoadFailureBoundary silent>
             <Suspense fallback={null}>
@@ -266,33 +270,35 @@ export function MyHome(): ReactElement {
           </Suspense>
         </LoadFailureBoundary>
       )}
-      <TabView
-        index={selected}
-        onIndexChange={setSelected}
-        drag={drag}
-        labels={[t.mulai, t.skor, t.tinjau]}
-        pages={[
-          () => (
-            <LoadFailureBoundary>
-              <Suspense fallback={null}>
-                <Awal />
-              </Suspense>
-            </LoadFailureBoundary>
-          ),
-          () => (
-            <LoadFailureBoundary>
-              <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>
-            </LoadFailureBoundary>
-          ),
-          () => (
-            <LoadFailureBoundary>
-              <Suspense fallback={null}>
-                <Tinjau />
-              </Suspense>
-            </LoadFailureBoundary>
-          ),
-        ]}
-      />
+      <Suspense fallback={null}>
+        <TabView
+          index={selected}
+          onIndexChange={setSelected}
+          drag={drag}
+          labels={[t.mulai, t.skor, t.tinjau]}
+          pages={[
+            () => (
+              <LoadFailureBoundary>
+                <Suspense fallback={null}>
+                  <Awal />
+                </Suspense>
+              </LoadFailureBoundary>
+            ),
+            () => (
+              <LoadFailureBoundary>
+                <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>
+              </LoadFailureBoundary>
+            ),
+            () => (
+              <LoadFailureBoundary>
+                <Suspense fallback={null}>
+                  <Tinjau />
+                </Suspense>
+              </LoadFailureBoundary>
+            ),
+          ]}
+        />
+      </Suspense>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { noteFinishedWrite } from './keptresult';
+import { prefetchFaces } from './scoring';
 import {
   finishDateFormat,
   finishStep,
@@ -65,7 +66,6 @@ export function Pertanyaan(): ReactElement {
     catalogue.current = t;
   });
 
-  const [dateFormat] = useState(finishDateFormat);
   const [state, setState] = useState<ScreenState>(() => ({
     questionNumber: 0,
     isLoading: true,
@@ -100,7 +100,9 @@ export function Pertanyaan(): ReactElement {
     const startedAt = store.getInt(keys.awal) ?? openedAt.current;
     // Every change of this turn goes out in one write, and each answers for all of it.
     noteFinishedWrite(store.setInt(keys.lama, msSince(startedAt)));
-    const finishDate = dateFormat.format(localNow());
+    // Built here, not with the screen: a formatter costs a long task on a slow phone, and
+    // the first press on START would wait for it.
+    const finishDate = finishDateFormat().format(localNow());
     void store.setString(keys.tanggal, finishDate);
     void store.setInt(inProgressKey(questionCount), answer);
     // Every answer is read before any saved answer is written: "tanya11" is both
@@ -148,6 +150,11 @@ export function Pertanyaan(): ReactElement {
     openedAt.current = markedNowMs();
     void _onLoading(NO);
   });
+  useEffect(() => {
+    // The result tab follows the twentieth answer: its chunk and pictures are fetched
+    // while the test runs, so that the finish waits for neither.
+    import('./hasil').then(prefetchFaces, () => undefined);
+  }, []);
   useEffect(() => {
     const thisLife = { shown: true };
     life.current = thisLife;

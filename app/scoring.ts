@@ -111,3 +111,8 @@ export function discDiameter(score: number): number {
 export function needsCrisisNotice(answers: readonly Answer[]): boolean {
   return answers[crisisQuestion - 1] === YES;
 }
+
+/** Fetches both faces ahead, so that the result tab does not wait for the one it shows. */
+export function prefetchFaces(): void {
+  for (const face of [happyFace, sadFace]) new Image().src = face;
+}

@@ -19,6 +19,14 @@ async function deviceLanguages(page: Page, languages: string[]): Promise<void> {
 }
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
+
+/** Waits until the top page has moved in: its content can show before its entrance ends. */
+async function pageInPlace(page: Page): Promise<void> {
+  await page
+    .locator('[data-page]')
+    .last()
+    .evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+}
 const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 /** The selected tab's page, also while a neighbour slides in or out beside it. */
 const shownPanel = (page: Page) =>
@@ -193,6 +201,8 @@ test.describe('information page', () => {
     await openApp(page);
     await page.getByRole('button', { name: t.sanggahan }).click();
     const close = page.getByRole('button', { name: t.tutup });
+    await expect(close).toBeVisible();
+    await pageInPlace(page);
     const before = await close.boundingBox();
     await page.getByText(t.info2.split('\n')[0]!).scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
@@ -207,11 +217,13 @@ test('every page ends 60 px above the bottom edge, over the banner strip', async
   await page.getByRole('button', { name: t.sanggahan }).click();
   const info = page.locator('[data-page]').last();
   await expect(info.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+  await pageInPlace(page);
   expect(await info.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 - 60 });
   await page.getByRole('button', { name: t.tutup }).click();
   await page.getByRole('button', { name: t.mulai }).click();
   const question = page.locator('[data-page]').last();
   await expect(question.getByText(t.no1)).toBeVisible();
+  await pageInPlace(page);
   expect(await question.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 - 60 });
 });
 

@@ -1,6 +1,6 @@
 // Start-up of the built page: the first frame the build drew, chosen before the first
-// paint, taken over by the app without a flash or a hydration error; unreadable stored
-// data; the installed app's second launch without network.
+// paint, taken over by the app without a flash and ending as the app's own render would;
+// unreadable stored data; the installed app's second launch without network.
 import { createHash } from 'node:crypto';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { DemoLocalizations } from '../app/bahasa';
@@ -58,6 +58,49 @@ async function watchRoot(page: Page): Promise<void> {
   });
 }
 
+/** Serves the page without the frames the build drew: the app then draws the page itself. */
+async function withoutFirstFrames(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /<template data-first-frame="[^"]*">[\s\S]*?<\/template>/g,
+        '',
+      );
+      await route.fulfill({ response, body });
+    },
+  );
+}
+
+/**
+ * What the root element shows once the app is running and at rest (the badge grown): its
+ * elements with their attributes, styles and addresses as the browser reads them, and
+ * their text. The markup's own spelling (attribute order, relative or absolute addresses,
+ * how text is split into nodes) is left out.
+ */
+async function settledRoot(page: Page): Promise<string> {
+  await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
+  await openApp(page);
+  await page.clock.runFor(4000);
+  return root(page).evaluate((element) => {
+    const describe = (node: Node): string => {
+      if (node instanceof Text) return node.data;
+      if (!(node instanceof HTMLElement || node instanceof SVGElement)) return '';
+      const value = (a: Attr) =>
+        a.name === 'style'
+          ? node.style.cssText
+          : a.name === 'src' || a.name === 'href'
+            ? new URL(a.value, document.baseURI).href
+            : a.value;
+      const attributes = [...node.attributes].map((a) => `${a.name}="${value(a)}"`).sort();
+      const children = [...node.childNodes].map(describe).join('');
+      return `<${node.localName} ${attributes.join(' ')}>${children}</${node.localName}>\n`;
+    };
+    return [...element.childNodes].map(describe).join('');
+  });
+}
+
 const cases = [
   { name: 'a first launch', record: null, selected: 0 },
   { name: 'a returning user', record: finishedTest(firstYes(9)), selected: 1 },
@@ -92,10 +135,7 @@ test.describe('the first frame', () => {
       await page.screenshot({ path: `test-results/first-frame-${t.languageCode}-${selected}.png` });
     });
 
-    test(`of ${name} is taken over as it is, with no flash and no hydration error`, async ({
-      page,
-      t,
-    }) => {
+    test(`of ${name} is taken over as it is, with no flash and no error`, async ({ page, t }) => {
       const heard = complaints(page);
       if (record) await seed(page, record);
       await watchRoot(page);
@@ -121,6 +161,24 @@ test.describe('the first frame', () => {
       await tab(page, selected).click();
       await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
       expect(heard).toEqual([]);
+    });
+  }
+
+  for (const { name, record } of cases) {
+    // The renderer takes a frame over without comparing it with its own render: a
+    // difference would stay on screen. The app at rest must be the same either way.
+    test(`of ${name}, taken over, ends as a fresh render of the same state`, async ({
+      page,
+      context,
+    }) => {
+      if (record) await seed(page, record);
+      const takenOver = await settledRoot(page);
+      const fresh = await context.newPage();
+      if (record) await seed(fresh, record);
+      await withoutFirstFrames(fresh);
+      const rendered = await settledRoot(fresh);
+      expect(takenOver).toContain('data-page');
+      expect(takenOver).toBe(rendered);
     });
   }
 

@@ -41,10 +41,15 @@ function renderStack() {
   );
 }
 
+// The browser moves back in a task of its own: wait for its popstate, however busy the
+// machine is, rather than for a fixed time.
 const back = async () => {
   await act(async () => {
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await popped;
   });
 };
 

@@ -11,7 +11,7 @@
 //
 //   node scripts/prerender.mjs [web build folder, default dist] [server build, default dist-ssr/ssr.js]
 import { createHash } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -124,6 +124,12 @@ if (entries.length !== 1)
 const revision = createHash('md5').update(page).digest('hex');
 await writeFile(workerPath, worker.replace(entry, `{url:"index.html",revision:"${revision}"}`));
 
+// The service worker plugin printed the precache's size before the frames were in the page.
+const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1] ?? '');
+let precacheBytes = 0;
+for (const url of new Set(precached)) precacheBytes += (await stat(resolve(outDir, url))).size;
 console.log(
-  `prerendered ${frames.length} first frames into ${pagePath} (${Buffer.byteLength(page)} bytes)`,
+  `prerendered ${frames.length} first frames into ${pagePath} (${Buffer.byteLength(page)} bytes)\n` +
+    `precache as served: ${new Set(precached).size} files, ${(precacheBytes / 1024).toFixed(2)} KiB` +
+    (precached.length > new Set(precached).size ? ' (some listed twice)' : ''),
 );

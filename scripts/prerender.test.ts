@@ -37,6 +37,7 @@ function prerender(server = serverBuild(), html = page) {
   mkdirSync(dist(), { recursive: true });
   writeFileSync(join(dist(), 'index.html'), html);
   writeFileSync(join(dist(), 'sw.js'), worker);
+  writeFileSync(join(dist(), 'a.js'), 'boot();');
   writeFileSync(join(root, 'ssr.mjs'), server);
   return spawnSync(process.execPath, [script, dist(), join(root, 'ssr.mjs')], {
     encoding: 'utf8',
