@@ -106,3 +106,21 @@ export async function fingerDrag(
   if (lift) await up();
   return up;
 }
+
+/**
+ * Waits until every finite animation of the page has run its course (a page sliding in, a
+ * tab body settling): content can show before its entrance ends. The spinner's endless
+ * turn is left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) =>
+          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime ?? Infinity)),
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -9,6 +9,7 @@ import {
   firstYes,
   openApp,
   seed,
+  settled,
   test,
   type Point,
 } from './fixtures';
@@ -273,6 +274,7 @@ test.describe('system bars over an edge-to-edge window', () => {
     await page.getByRole('button', { name: t.sanggahan }).click();
     const info = page.locator('[data-page]').last();
     await expect(info.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    await settled(page);
     expect(await info.boundingBox()).toEqual({ x: 0, y: 24, width, height: height - 24 - 34 - 60 });
     await page.screenshot({ path: `test-results/insets-info-${t.languageCode}.png` });
 
@@ -280,6 +282,7 @@ test.describe('system bars over an edge-to-edge window', () => {
     await page.getByRole('button', { name: t.mulai }).click();
     const question = page.locator('[data-page]').last();
     await expect(question.getByText(t.no1)).toBeVisible();
+    await settled(page);
     expect(await question.boundingBox()).toEqual({
       x: 0,
       y: 24,
@@ -360,6 +363,7 @@ test.describe("the phone's text size at 32 px", () => {
     await tab(page, 2).click();
     await expect(shownPanel(page).getByText(t.tinjau)).toBeVisible();
     await expect(shownPanel(page).getByTestId('row-1')).toHaveCSS('text-align', 'left');
+    await settled(page);
     expect(await cutOff(page)).toEqual([]);
     await page.screenshot({ path: `test-results/large-review-${t.languageCode}.png` });
 
@@ -367,6 +371,7 @@ test.describe("the phone's text size at 32 px", () => {
     await expect(page.getByRole('heading', { name: t.sanggahan })).toHaveCSS('font-size', '40px');
     // A column a few words wide is not justified: it would open wide gaps between them.
     await expect(page.getByText(t.info1)).toHaveCSS('text-align', 'left');
+    await settled(page);
     expect(await cutOff(page)).toEqual([]);
     await page.screenshot({ path: `test-results/large-info-${t.languageCode}.png` });
     await page.getByRole('button', { name: t.tutup }).click();
@@ -374,10 +379,12 @@ test.describe("the phone's text size at 32 px", () => {
     await tab(page, 0).click();
     const start = shownPanel(page).getByRole('button', { name: t.mulai });
     await expect(start).toHaveCSS('font-size', '32px');
+    await settled(page);
     expect(await cutOff(page)).toEqual([]);
     await page.screenshot({ path: `test-results/large-start-${t.languageCode}.png` });
     await start.click();
     await expect(page.getByRole('heading', { name: t.no1 })).toHaveCSS('font-size', '48px');
+    await settled(page);
     expect(await cutOff(page)).toEqual([]);
     await page.screenshot({ path: `test-results/large-question-${t.languageCode}.png` });
     for (const answer of [t.y, t.n]) {
