@@ -206,6 +206,9 @@ for (const key of Object.keys(english) as CatalogueKey[]) {
   });
 }
 
+/** One catalogue object per locale, so that the same locale gives the same object. */
+const loaded = new Map<string, DemoLocalizations>();
+
 /** The loader the root application installs for the catalogue. */
 export const DemoLocalizationsDelegate = {
   isSupported(locale: string): boolean {
@@ -214,7 +217,12 @@ export const DemoLocalizationsDelegate = {
   },
   /** Synchronous, so the first frame of a page already has its texts. */
   load(locale: string): DemoLocalizations {
-    return new DemoLocalizations(locale);
+    let catalogue = loaded.get(locale);
+    if (!catalogue) {
+      catalogue = new DemoLocalizations(locale);
+      loaded.set(locale, catalogue);
+    }
+    return catalogue;
   },
   shouldReload(): boolean {
     return false;
@@ -230,3 +238,8 @@ export const LocalizationsProvider = LocalizationsContext.Provider;
 export function useDemoLocalizations(): DemoLocalizations {
   return useContext(LocalizationsContext);
 }
+
+// In the dev server the component refresh takes this module for one of its own (the
+// catalogue's class name is capitalised) and would swap it alone, leaving every screen on
+// the texts it had: the update is handed on to the screens, which take the new texts.
+if (import.meta.hot) import.meta.hot.accept(() => import.meta.hot?.invalidate());

@@ -141,7 +141,9 @@ export function MyApp(): ReactElement {
   useEffect(() => void startAdvertising(), []);
 
   const locale = resolveLocale(languages);
-  const catalogue = useMemo(() => DemoLocalizationsDelegate.load(locale), [locale]);
+  // Not memoised here: the catalogue module keeps one object per locale, and a fresh module
+  // (the dev server's hot update of the texts) brings fresh objects.
+  const catalogue = DemoLocalizationsDelegate.load(locale);
   const theme = useMemo(() => createTheme(appTheme, locale === 'id' ? idID : enUS), [locale]);
   const sheetWanted = useSyncExternalStore(onShareSheetWanted, shareSheetWanted, () => false);
   useEffect(() => {
