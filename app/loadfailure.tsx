@@ -3,10 +3,10 @@
 // again, in place of the page, never a white screen.
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../platform/log';
 import { useDemoLocalizations } from './bahasa';
+import { RetryButton } from './retrybutton';
 import { retryFailedLoads } from './retryablelazy';
 
 function LoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
@@ -30,23 +30,7 @@ function LoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
       <Typography sx={{ fontSize: '1rem', lineHeight: 1.5, maxWidth: 480 }}>
         {t.gagalmuat}
       </Typography>
-      <ButtonBase
-        focusRipple
-        onClick={onRetry}
-        sx={(theme) => ({
-          ...theme.typography.button,
-          fontSize: '1rem',
-          px: 3,
-          py: 1,
-          borderRadius: 6,
-          border: 1,
-          borderColor: 'primary.main',
-          color: 'primary.dark',
-          '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
-        })}
-      >
-        {t.cobalagi}
-      </ButtonBase>
+      <RetryButton label={t.cobalagi} onRetry={onRetry} />
     </Box>
   );
 }

@@ -4,12 +4,12 @@
 // When the app's code could not be loaded, it offers to load the page again.
 import { useEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CssBaseline from '@mui/material/CssBaseline';
 import { deviceLanguages } from '../platform/locale';
 import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from './bahasa';
+import { RetryButton } from './retrybutton';
 
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
 export type StartFailureKind = 'store' | 'load';
@@ -50,25 +50,8 @@ export function StartFailure({
       ) : (
         <>
           <Typography sx={{ fontSize: '1rem', lineHeight: 1.5 }}>{t.gagalmuat}</Typography>
-          <ButtonBase
-            focusRipple
-            // Pressed by the user: a fresh page fetches the app's code anew.
-            onClick={() => window.location.reload()}
-            sx={(theme) => ({
-              ...theme.typography.button,
-              fontSize: '1rem',
-              px: 3,
-              py: 1,
-              mt: 1,
-              borderRadius: 6,
-              border: 1,
-              borderColor: 'primary.main',
-              color: 'primary.dark',
-              '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
-            })}
-          >
-            {t.cobalagi}
-          </ButtonBase>
+          {/* Pressed by the user: a fresh page fetches the app's code anew. */}
+          <RetryButton label={t.cobalagi} onRetry={() => window.location.reload()} />
         </>
       )}
     </Box>

@@ -13,7 +13,7 @@ interface Decoded {
   data: Uint8Array;
 }
 
-/** A PNG read back as the PNG specification defines it, with every chunk's CRC checked. */
+/** A PNG read back by the format's own rules, with every chunk's CRC checked. */
 function decode(png: Buffer): Decoded {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const chunks: { type: string; body: Buffer }[] = [];
@@ -78,7 +78,7 @@ function samples(width: number, height: number, channels: 3 | 4): Uint8Array {
 }
 
 describe('the PNG encoder', () => {
-  it('computes the CRC-32 of the PNG specification', () => {
+  it('computes the CRC-32 that PNG chunks carry', () => {
     expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
     expect(crc32(Buffer.alloc(0))).toBe(0);
   });
