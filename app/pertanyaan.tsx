@@ -267,10 +267,20 @@ export function Pertanyaan(): ReactElement {
               {state.questionText}
             </Typography>
             <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 2 }}>
-              <Button variant="outlined" onClick={() => answerWith(NO)} sx={answerButton}>
+              <Button
+                variant="outlined"
+                disableRipple
+                onClick={() => answerWith(NO)}
+                sx={answerButton}
+              >
                 {state.noText}
               </Button>
-              <Button variant="outlined" onClick={() => answerWith(YES)} sx={answerButton}>
+              <Button
+                variant="outlined"
+                disableRipple
+                onClick={() => answerWith(YES)}
+                sx={answerButton}
+              >
                 {state.yesText}
               </Button>
             </Box>
@@ -317,4 +327,14 @@ export function Pertanyaan(): ReactElement {
   );
 }
 
-const answerButton = { minWidth: 112, py: 1, borderRadius: 6, fontSize: '1rem' } as const;
+// No touch ripple: its element is made on the touch and dropped with the view the press
+// replaces, work that the frame answering the press would wait for. The pressed look is
+// the stylesheet's own.
+const answerButton = {
+  minWidth: 112,
+  py: 1,
+  borderRadius: 6,
+  fontSize: '1rem',
+  '&:active': { bgcolor: 'rgba(25, 118, 210, 0.16)' },
+  '&.Mui-focusVisible': { bgcolor: 'rgba(25, 118, 210, 0.12)' },
+} as const;
