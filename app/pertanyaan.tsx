@@ -80,6 +80,7 @@ export function Pertanyaan(): ReactElement {
   // is over changes nothing.
   const life = useRef({ shown: false });
   const revealTimer = useRef<Timer | null>(null);
+  const warmTimer = useRef<Timer | null>(null);
   // True only while the question view waits for its answer, so that a double tap
   // answers one question.
   const answerable = useRef(false);
@@ -100,8 +101,6 @@ export function Pertanyaan(): ReactElement {
     const startedAt = store.getInt(keys.awal) ?? openedAt.current;
     // Every change of this turn goes out in one write, and each answers for all of it.
     noteFinishedWrite(store.setInt(keys.lama, msSince(startedAt)));
-    // Built here, not with the screen: a formatter costs a long task on a slow phone, and
-    // the first press on START would wait for it.
     const finishDate = finishDateFormat().format(localNow());
     void store.setString(keys.tanggal, finishDate);
     void store.setInt(inProgressKey(questionCount), answer);
@@ -144,6 +143,15 @@ export function Pertanyaan(): ReactElement {
     });
     revealTimer.current?.cancel();
     revealTimer.current = oneShot(revealMs, _login);
+    if (questionNumber === 2) {
+      // The finish's date formatter costs a long task on a slow phone: it is made while a
+      // loading view stands, when no press can wait for it (not with the screen, or the
+      // press on START would, nor at the finish, or the result would).
+      warmTimer.current = oneShot(revealMs / 2, () => {
+        warmTimer.current = null;
+        finishDateFormat();
+      });
+    }
   }
 
   const firstStep = useEffectEvent(() => {
@@ -163,6 +171,8 @@ export function Pertanyaan(): ReactElement {
       thisLife.shown = false;
       revealTimer.current?.cancel();
       revealTimer.current = null;
+      warmTimer.current?.cancel();
+      warmTimer.current = null;
     };
   }, []);
 
@@ -257,10 +267,20 @@ export function Pertanyaan(): ReactElement {
               {state.questionText}
             </Typography>
             <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 2 }}>
-              <Button variant="outlined" onClick={() => answerWith(NO)} sx={answerButton}>
+              <Button
+                variant="outlined"
+                disableRipple
+                onClick={() => answerWith(NO)}
+                sx={answerButton}
+              >
                 {state.noText}
               </Button>
-              <Button variant="outlined" onClick={() => answerWith(YES)} sx={answerButton}>
+              <Button
+                variant="outlined"
+                disableRipple
+                onClick={() => answerWith(YES)}
+                sx={answerButton}
+              >
                 {state.yesText}
               </Button>
             </Box>
@@ -307,4 +327,14 @@ export function Pertanyaan(): ReactElement {
   );
 }
 
-const answerButton = { minWidth: 112, py: 1, borderRadius: 6, fontSize: '1rem' } as const;
+// No touch ripple: its element is made on the touch and dropped with the view the press
+// replaces, work that the frame answering the press would wait for. The pressed look is
+// the stylesheet's own.
+const answerButton = {
+  minWidth: 112,
+  py: 1,
+  borderRadius: 6,
+  fontSize: '1rem',
+  '&:active': { bgcolor: 'rgba(25, 118, 210, 0.16)' },
+  '&.Mui-focusVisible': { bgcolor: 'rgba(25, 118, 210, 0.12)' },
+} as const;

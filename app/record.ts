@@ -53,7 +53,17 @@ export const crisisQuestion = 17;
  */
 export const heldQuestion = 11;
 
-/** The formatter of `tanggal`: English month names whatever language the app shows. */
+let finishFormat: Intl.DateTimeFormat | null = null;
+
+/**
+ * The formatter of `tanggal`: English month names whatever language the app shows. Made
+ * once: making it is a long task on a slow phone.
+ */
 export function finishDateFormat(): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' });
+  finishFormat ??= new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+  return finishFormat;
 }
