@@ -1,6 +1,13 @@
 // Shared helpers of the journeys: a stored record, the app opened at phone size, and
 // the catalogue texts of the language a project runs in.
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { DemoLocalizations, type LanguageCode } from '../app/bahasa';
 
 export type StoredRecord = Record<string, unknown>;
@@ -123,4 +130,54 @@ export async function settled(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/**
+ * Holds back every script of the page but the first-frame chooser, until the answered
+ * function is called: the frame the build drew is then on screen and nothing answers it.
+ */
+export async function holdAppScripts(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\.js(\?.*)?$/, (route) => {
+    if (!holding || /\/firstframe-[^/]*\.js$/.test(route.request().url())) {
+      return route.continue();
+    }
+    held.push(route);
+    return undefined;
+  });
+  return async () => {
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+  };
+}
+
+/** Every error and warning the page reports, uncaught errors included (a hydration mismatch is one). */
+export function complaints(page: Page): string[] {
+  const heard: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    // The journeys' own browser refuses the service worker outside the offline journey.
+    if (message.text() === 'Service Worker registration blocked by Playwright') return;
+    heard.push(message.text());
+  });
+  page.on('pageerror', (error) => heard.push(error.message));
+  return heard;
+}
+
+/** Gives the page a browser share sheet that only keeps what it is handed; `shared` reads it. */
+export async function browserShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    Object.defineProperty(window, 'sharedForTest', { value: calls });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void calls.push(data),
+    });
+  });
+}
+
+/** What the page handed to the share sheet of browserShareSheet, in order. */
+export function shared(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest);
 }

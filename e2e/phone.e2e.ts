@@ -1,15 +1,18 @@
 // The app in a phone user's hands: a finger that swipes the tabs, taps made on the first
 // frame before the app has taken it over, system bars over an edge-to-edge window, the
 // phone's text size.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  browserShareSheet,
   expect,
   fingerDrag,
   finishedTest,
   firstYes,
+  holdAppScripts,
   openApp,
   seed,
   settled,
+  shared,
   test,
   type Point,
 } from './fixtures';
@@ -137,26 +140,6 @@ test.describe('finger swipes', () => {
   });
 });
 
-/**
- * Holds back every script of the page but the first-frame chooser, until the answered
- * function is called: the frame the build drew is then on screen and nothing answers it.
- */
-async function holdAppScripts(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(/\.js(\?.*)?$/, (route) => {
-    if (!holding || /\/firstframe-[^/]*\.js$/.test(route.request().url())) {
-      return route.continue();
-    }
-    held.push(route);
-    return undefined;
-  });
-  return async () => {
-    holding = false;
-    for (const route of held.splice(0)) await route.continue();
-  };
-}
-
 test.describe('presses on the first frame before the app has taken it over', () => {
   test('START tapped twice opens one test', async ({ page, t }) => {
     const release = await holdAppScripts(page);
@@ -221,14 +204,7 @@ test("SHARE APP tapped twice on a returning user's first frame shares once", asy
   page,
   t,
 }) => {
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    Object.defineProperty(window, 'sharedForTest', { value: calls });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: unknown) => void calls.push(data),
-    });
-  });
+  await browserShareSheet(page);
   await seed(page, finishedTest(firstYes(9)));
   const release = await holdAppScripts(page);
   await page.goto('./', { waitUntil: 'domcontentloaded' });
@@ -238,11 +214,9 @@ test("SHARE APP tapped twice on a returning user's first frame shares once", asy
   await share.tap();
   await expect(page.locator('#root')).toHaveAttribute('data-pressed', 'share');
   await release();
-  const shared = () =>
-    page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest);
-  await expect.poll(shared).toEqual([{ text: t.teksbagi }]);
+  await expect.poll(() => shared(page)).toEqual([{ text: t.teksbagi }]);
   await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
-  expect(await shared()).toHaveLength(1);
+  expect(await shared(page)).toHaveLength(1);
 });
 
 test.describe('system bars over an edge-to-edge window', () => {

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { crisisContacts } from '../app/settings';
-import { expect, finishedTest, firstYes, openApp, seed, stored, test } from './fixtures';
+import {
+  browserShareSheet,
+  expect,
+  finishedTest,
+  firstYes,
+  openApp,
+  seed,
+  shared,
+  stored,
+  test,
+} from './fixtures';
 
 const green = 'rgb(52, 114, 53)';
 const red = 'rgb(244, 67, 54)';
@@ -230,22 +240,11 @@ test.describe('the badge', () => {
 
 test.describe('sharing the app', () => {
   test('hands the share text alone to the browser share sheet', async ({ page, t }) => {
-    await page.addInitScript(() => {
-      const calls: unknown[] = [];
-      Object.defineProperty(window, 'sharedForTest', { value: calls });
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: async (data: unknown) => void calls.push(data),
-      });
-    });
+    await browserShareSheet(page);
     await seed(page, finishedTest(firstYes(8)));
     await openApp(page);
     await page.getByRole('button', { name: t.bagikan }).click();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest),
-      )
-      .toEqual([{ text: t.teksbagi }]);
+    await expect.poll(() => shared(page)).toEqual([{ text: t.teksbagi }]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 

@@ -2,9 +2,18 @@
 // paint, taken over by the app without a flash and ending as the app's own render would;
 // unreadable stored data; the installed app's second launch without network.
 import { createHash } from 'node:crypto';
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DemoLocalizations } from '../app/bahasa';
-import { expect, finishedTest, firstYes, openApp, seed, test, type StoredRecord } from './fixtures';
+import {
+  complaints,
+  expect,
+  finishedTest,
+  firstYes,
+  openApp,
+  seed,
+  test,
+  type StoredRecord,
+} from './fixtures';
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 const root = (page: Page) => page.locator('#root');
@@ -22,19 +31,6 @@ async function deviceLanguages(page: Page, languages: readonly string[]): Promis
     Object.defineProperty(Navigator.prototype, 'languages', { get: () => list });
     Object.defineProperty(Navigator.prototype, 'language', { get: () => list[0] });
   }, languages);
-}
-
-/** Every error and warning the page reports, uncaught errors included. */
-function complaints(page: Page): string[] {
-  const heard: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() !== 'error' && message.type() !== 'warning') return;
-    // The journeys' own browser refuses the service worker outside the offline journey.
-    if (message.text() === 'Service Worker registration blocked by Playwright') return;
-    heard.push(message.text());
-  });
-  page.on('pageerror', (error) => heard.push(error.message));
-  return heard;
 }
 
 /**

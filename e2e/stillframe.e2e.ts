@@ -1,36 +1,19 @@
 // A returning user's first frame, drawn at build time, stays still while the app takes it
 // over and reads the record: the share button, the status, the verdict text and the crisis
 // notice are where they will stay from the first paint.
-import type { ConsoleMessage, Page, Route } from '@playwright/test';
-import { expect, finishedTest, firstYes, seed, test, type StoredRecord } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  complaints,
+  expect,
+  finishedTest,
+  firstYes,
+  holdAppScripts,
+  seed,
+  test,
+  type StoredRecord,
+} from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
-
-/**
- * Holds back every script of the app but the first-frame chooser, until `release` is
- * called: what shows until then is the frame the build drew.
- */
-async function holdAppScripts(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/.*\.js$/, async (route: Route) => {
-    if (!/\/firstframe-[^/]*\.js$/.test(route.request().url())) await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Every error and warning the page reports (a hydration mismatch is one). */
-function complaints(page: Page): string[] {
-  const heard: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() !== 'error' && message.type() !== 'warning') return;
-    if (message.text() === 'Service Worker registration blocked by Playwright') return;
-    heard.push(message.text());
-  });
-  page.on('pageerror', (error) => heard.push(error.message));
-  return heard;
-}
 
 interface Place {
   x: number;
@@ -137,7 +120,7 @@ test.describe("a returning user's first frame", () => {
         path: `${shots}/still-${score}${notice ? '-krisis' : ''}${textSize ? `-${textSize}px` : ''}-${t.languageCode}-frame.png`,
       });
 
-      release();
+      await release();
       await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
       for (const [id, text] of Object.entries(numbers)) {
         await expect(page.getByTestId(id)).toHaveText(text);
