@@ -91,6 +91,41 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
+// The toolkit's createTheme carries the builder of a theme with CSS variables, which it
+// calls only when asked for them. The app's theme has none, so the build puts a stand-in
+// that says so in its place: a fifth of the first page's toolkit code.
+const varsThemeBuilder = '\0selvaro-theme-without-css-variables';
+
+function themeWithoutCssVariables(): Plugin {
+  let replaced = false;
+  return {
+    name: 'selvaro-theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      replaced = false;
+    },
+    buildEnd(error) {
+      if (!error && !replaced) {
+        this.error("createTheme no longer imports './createThemeWithVars.mjs': see this plugin");
+      }
+    },
+    resolveId(source, importer) {
+      const fromCreateTheme = importer
+        ?.replace(/\\/g, '/')
+        .endsWith('/@mui/material/styles/createTheme.mjs');
+      return source === './createThemeWithVars.mjs' && fromCreateTheme ? varsThemeBuilder : null;
+    },
+    load(id) {
+      if (id !== varsThemeBuilder) return null;
+      replaced = true;
+      return `export default function createThemeWithVars() {
+  throw new Error('Selvaro builds its theme without CSS variables');
+}`;
+    },
+  };
+}
+
 function firstFrameScript(): Plugin {
   let bootModules: readonly string[] = [];
   return {
@@ -211,6 +246,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
         prefreshEnabled: !process.env.VITEST,
       }),
       securityPolicy(),
+      themeWithoutCssVariables(),
       webPage &&
         VitePWA({
           // The app registers the worker itself (platform/serviceworker.ts) and never

@@ -119,8 +119,11 @@ export function Awal(): ReactElement {
       <Box sx={{ height: 30, flex: 'none' }} />
       {/* A raised button drawn on the button base, which the app bar's icon button loads
           anyway: the toolkit's contained button would add a chunk to the first page. */}
+      {/* No touch ripple: its element would be made on the touch, work that the frame
+          answering the press (the question screen) would wait for. The pressed and the
+          focus looks are the stylesheet's own. */}
       <ButtonBase
-        focusRipple
+        disableRipple
         data-press="start"
         onClick={start}
         sx={(theme) => ({

@@ -185,11 +185,12 @@ export interface DemoLocalizations extends Readonly<Record<CatalogueKey, string>
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DemoLocalizations {
-  constructor(readonly locale: string) {}
-
   /** The language of this catalogue's locale, canonical ("in" reads as "id"). */
-  get languageCode(): LanguageCode {
-    return languageOf(this.locale) === 'id' ? 'id' : 'en';
+  readonly languageCode: LanguageCode;
+
+  constructor(readonly locale: string) {
+    // Worked out once: every text a screen shows is looked up through it.
+    this.languageCode = languageOf(locale) === 'id' ? 'id' : 'en';
   }
 
   /** The text of a key given by name, for lookups that build the key ("no" + N). */

@@ -1,12 +1,6 @@
 // The question screen: runs one test, asking the twenty questions one at a time, and
 // saves its outcome when the twentieth answer is given.
-import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
@@ -26,10 +20,12 @@ import {
   YES,
   type Answer,
 } from './record';
+import './pertanyaan.css';
 
 /** How long the loading view stands before each question. */
 const revealMs = 1200;
 const snackMs = 4000;
+const snackExitMs = 150;
 
 interface ScreenTexts {
   yesText: string;
@@ -48,6 +44,11 @@ interface Snack {
   id: number;
   text: string;
 }
+
+const warmUps: Partial<Record<number, () => void>> = {
+  1: () => void import('./hasil').then(prefetchFaces, () => undefined),
+  2: () => void finishDateFormat(),
+};
 
 function screenTexts(t: DemoLocalizations): ScreenTexts {
   return { yesText: t.y, noText: t.n, questionWord: t.noper, ofWord: t.dari };
@@ -73,8 +74,8 @@ export function Pertanyaan(): ReactElement {
     ...screenTexts(t),
   }));
   const [snacks, setSnacks] = useState<readonly Snack[]>([]);
-  const [snackShown, setSnackShown] = useState(true);
   const snackIds = useRef(0);
+  const dropSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
 
   // Each mount is one life of the screen; a step or a reveal that ends after its life
   // is over changes nothing.
@@ -143,13 +144,15 @@ export function Pertanyaan(): ReactElement {
     });
     revealTimer.current?.cancel();
     revealTimer.current = oneShot(revealMs, _login);
-    if (questionNumber === 2) {
-      // The finish's date formatter costs a long task on a slow phone: it is made while a
-      // loading view stands, when no press can wait for it (not with the screen, or the
-      // press on START would, nor at the finish, or the result would).
+    // What the finish needs is readied while a loading view stands, when no press waits
+    // for it (not with the screen, or the press on START would, nor at the finish, or the
+    // result would): the result tab's chunk and pictures, and the date formatter, which
+    // costs a long task on a slow phone.
+    const warmUp = warmUps[questionNumber];
+    if (warmUp) {
       warmTimer.current = oneShot(revealMs / 2, () => {
         warmTimer.current = null;
-        finishDateFormat();
+        warmUp();
       });
     }
   }
@@ -158,11 +161,6 @@ export function Pertanyaan(): ReactElement {
     openedAt.current = markedNowMs();
     void _onLoading(NO);
   });
-  useEffect(() => {
-    // The result tab follows the twentieth answer: its chunk and pictures are fetched
-    // while the test runs, so that the finish waits for neither.
-    import('./hasil').then(prefetchFaces, () => undefined);
-  }, []);
   useEffect(() => {
     const thisLife = { shown: true };
     life.current = thisLife;
@@ -202,139 +200,85 @@ export function Pertanyaan(): ReactElement {
   const progress = `${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`;
   const loadingProgress = `${state.questionWord} No. ${Math.min(Math.max(state.questionNumber, 1), questionCount)} ${state.ofWord} ${questionCount}`;
 
+  // Plain elements with the stylesheet's classes, YES and NO too: the frame that answers
+  // a press draws them with no styles to work out and no touch ripple to make.
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+    <div className="q-screen">
       {state.isLoading ? (
-        <Box
-          ref={loadingView}
-          tabIndex={-1}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            outline: 'none',
-          }}
-        >
-          <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-            <CircularProgress size={96} thickness={3} aria-label={loadingProgress} />
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Typography data-testid="loading-number" sx={{ fontSize: 34, fontWeight: 'bold' }}>
+        <div ref={loadingView} tabIndex={-1} className="q-loading">
+          <div className="q-progress-ring">
+            <Spinner label={loadingProgress} />
+            <div className="q-number-box">
+              <p data-testid="loading-number" className="q-number">
                 {state.questionNumber}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
+              </p>
+            </div>
+          </div>
+        </div>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
-          <Box
-            component="main"
-            sx={{
-              m: 'auto',
-              px: 2.5,
-              pt: 3,
-              width: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <Typography sx={{ color: 'grey.600', textAlign: 'center', fontSize: '1rem' }}>
-              {progress}
-            </Typography>
-            <Divider sx={{ alignSelf: 'stretch', borderColor: 'grey.400', my: 1.5 }} />
-            <Typography
-              ref={heading}
-              component="h1"
-              tabIndex={-1}
-              sx={{
-                fontSize: '1.5rem',
-                lineHeight: 1.35,
-                textAlign: 'center',
-                my: 2,
-                outline: 'none',
-              }}
-            >
+        <div className="q-scroll">
+          <main className="q-main">
+            <p className="q-line">{progress}</p>
+            <hr className="q-rule" />
+            <h1 ref={heading} tabIndex={-1} className="q-question">
               {state.questionText}
-            </Typography>
-            <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 2 }}>
-              <Button
-                variant="outlined"
-                disableRipple
-                onClick={() => answerWith(NO)}
-                sx={answerButton}
-              >
+            </h1>
+            <div className="q-answers">
+              <button type="button" className="q-answer" onClick={() => answerWith(NO)}>
                 {state.noText}
-              </Button>
-              <Button
-                variant="outlined"
-                disableRipple
-                onClick={() => answerWith(YES)}
-                sx={answerButton}
-              >
+              </button>
+              <button type="button" className="q-answer" onClick={() => answerWith(YES)}>
                 {state.yesText}
-              </Button>
-            </Box>
-            <Box sx={{ height: 70, flex: 'none' }} />
-          </Box>
-        </Box>
+              </button>
+            </div>
+            <div className="q-foot" />
+          </main>
+        </div>
       )}
-      {snack && (
-        <Snackbar
-          key={snack.id}
-          open={snackShown}
-          message={snack.text}
-          autoHideDuration={snackMs}
-          onClose={(_event, reason) => {
-            // Only time closes it: a tap elsewhere on the screen must not cut the queue short.
-            if (reason === 'timeout') setSnackShown(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={(theme) => ({
-            // In the page's flow below the question, never over it: at a large text size
-            // the YES and NO buttons reach the foot of the page.
-            position: 'static',
-            flex: 'none',
-            [theme.breakpoints.up('sm')]: { transform: 'none', pb: 1 },
-          })}
-          slotProps={{
-            content: {
-              sx: (theme) => ({
-                justifyContent: 'center',
-                [theme.breakpoints.down('sm')]: { borderRadius: 0 },
-                '& .MuiSnackbarContent-message': { width: '100%', textAlign: 'center' },
-              }),
-            },
-            transition: {
-              onExited: () => {
-                setSnacks((queue) => queue.slice(1));
-                setSnackShown(true);
-              },
-            },
-          }}
-        />
-      )}
-    </Box>
+      {snack && <SnackBar key={snack.id} text={snack.text} onDone={dropSnack} />}
+    </div>
   );
 }
 
-// No touch ripple: its element is made on the touch and dropped with the view the press
-// replaces, work that the frame answering the press would wait for. The pressed look is
-// the stylesheet's own.
-const answerButton = {
-  minWidth: 112,
-  py: 1,
-  borderRadius: 6,
-  fontSize: '1rem',
-  '&:active': { bgcolor: 'rgba(25, 118, 210, 0.16)' },
-  '&.Mui-focusVisible': { bgcolor: 'rgba(25, 118, 210, 0.12)' },
-} as const;
+/** The toolkit's indeterminate progress circle, drawn by the stylesheet. */
+function Spinner({ label }: { label: string }): ReactElement {
+  return (
+    <span className="q-spinner" role="progressbar" aria-label={label}>
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="20.5" fill="none" strokeWidth="3" />
+      </svg>
+    </span>
+  );
+}
+
+interface SnackBarProps {
+  text: string;
+  onDone: () => void;
+}
+
+/**
+ * One message of the queue, shown for its time and faded out; then the next one has the
+ * place, so that two messages in a row read as two.
+ */
+function SnackBar({ text, onDone }: SnackBarProps): ReactElement {
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  });
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    // Only time closes it: a tap elsewhere on the screen must not cut the queue short.
+    let timer = oneShot(snackMs, () => {
+      setLeaving(true);
+      timer = oneShot(snackExitMs, () => done.current());
+    });
+    return () => timer.cancel();
+  }, []);
+  return (
+    <div className="q-snack">
+      <div role="alert" className={leaving ? 'q-snack-content q-snack-leaving' : 'q-snack-content'}>
+        <div className="q-snack-message">{text}</div>
+      </div>
+    </div>
+  );
+}

@@ -38,12 +38,16 @@ async function openWithClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('./');
   // Start-up waits for timers between its steps: move time a millisecond at a time until
-  // the tab is there, so that it mounted within a millisecond or two of now.
+  // the app has taken the tab over (the first frame shows the badge before that), so that
+  // it mounted within a millisecond or two of now.
   const badge = part(page, 'badge');
-  for (let step = 0; step < 500 && !(await badge.isVisible()); step += 1) {
+  const takenOver = page.locator('#root:not([aria-busy])');
+  const ready = async () => (await badge.isVisible()) && (await takenOver.count()) === 1;
+  for (let step = 0; step < 500 && !(await ready()); step += 1) {
     await page.clock.runFor(1);
   }
   await expect(badge).toBeVisible();
+  await expect(takenOver).toHaveCount(1);
 }
 
 test.describe('the outcome of a stored test', () => {
@@ -207,19 +211,21 @@ test.describe('the badge', () => {
     page,
   }) => {
     await seed(page, finishedTest(firstYes(20)));
+    // A frame is drawn every 16 ms, so a width may lag its time by up to 1.6 px; and the
+    // growth began up to 2 ms before the app had taken over, so it may lead by 0.1 px.
+    const lead = (150 * 2) / 3000;
     await openWithClock(page);
     await expect(part(page, 'verdict-disc')).toBeAttached();
-    expect(await widthOf(page, 'verdict-disc')).toBe(0);
+    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(lead);
 
-    // A frame is drawn every 16 ms, so a width may lag its time by up to 1.6 px.
     await page.clock.runFor(1200);
     expect(await widthOf(page, 'verdict-disc')).toBeGreaterThan(150 * 0.4 - 2);
-    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(150 * 0.4);
+    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(150 * 0.4 + lead);
     await page.clock.runFor(300);
     expect(await widthOf(page, 'verdict-disc')).toBeGreaterThan(75 - 2);
-    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(75);
+    expect(await widthOf(page, 'verdict-disc')).toBeLessThanOrEqual(75 + lead);
     expect(await widthOf(page, 'face')).toBeGreaterThan(15 - 0.5);
-    expect(await widthOf(page, 'face')).toBeLessThanOrEqual(15);
+    expect(await widthOf(page, 'face')).toBeLessThanOrEqual(15 + lead);
     expect(await widthOf(page, 'badge')).toBe(150);
     await page.clock.runFor(1500 + oneFrame);
     expect(await widthOf(page, 'verdict-disc')).toBe(150);

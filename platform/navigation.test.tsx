@@ -53,6 +53,9 @@ const back = async () => {
   });
 };
 
+// A guarded page fills most of its spare history entries in a task after its first frame.
+const shown = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 describe('navigation stack', () => {
   it('keeps the page below alive, and the back action pops the top page', async () => {
     renderStack();
@@ -67,6 +70,7 @@ describe('navigation stack', () => {
   it('a back guard refuses the back action each time, and the page stays', async () => {
     renderStack();
     act(() => api.push(<Guarded />));
+    await shown();
     await back();
     await back();
     expect(refusals).toBe(2);
@@ -78,6 +82,7 @@ describe('navigation stack', () => {
     renderStack();
     const before = window.history.length;
     act(() => api.push(<Guarded />));
+    await shown();
     await act(async () => {
       for (let n = 0; n < 10; n += 1) window.history.back();
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -120,6 +120,31 @@ function markOf(state: unknown): HistoryMark | null {
  * each one answered is put back at once.
  */
 const spareEntries = 12;
+const spareEntriesAtOnce = 3;
+
+type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>;
+
+/**
+ * Runs `work` in a task of low priority, which the browser puts after the frames it owes.
+ * No test clock holds it up, as it would a timer or an animation frame.
+ */
+function inBackground(work: () => void): void {
+  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
+  if (postTask) {
+    postTask
+      .call((globalThis as { scheduler?: unknown }).scheduler, work, {
+        priority: 'background',
+      })
+      .catch(() => undefined);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
 
 const transitionMs = 250;
 
@@ -191,7 +216,12 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
     indexRef.current = index;
   }, []);
 
-  /** Refills the spare entries of the guarded top page from the entry the browser is on. */
+  /**
+   * Refills the spare entries of the guarded top page from the entry the browser is on.
+   * A few go in at once; the rest follow in a task of low priority, after the frame: each
+   * entry costs a slow phone more than a millisecond, and the frame that answers a press
+   * must not wait for them.
+   */
   const holdTop = useCallback(
     (landed: number) => {
       const current = stackRef.current;
@@ -204,9 +234,20 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
         entryIndex.set(entry.id, own);
         pushMark(top, own);
       }
-      for (let index = Math.max(landed, own) + 1; index <= own + spareEntries; index += 1) {
-        pushMark(top, index);
-      }
+      const first = Math.max(landed, own) + 1;
+      const last = Math.min(own + spareEntries, first + spareEntriesAtOnce - 1);
+      for (let index = first; index <= last; index += 1) pushMark(top, index);
+      if (last === own + spareEntries) return;
+      inBackground(() => {
+        // Only for the same page, still on top with no overlay, on its own entries and
+        // with no step of ours under way: anything else has made its own entries since.
+        const still = stackRef.current;
+        if (still[still.length - 1] !== entry || overlayRef.current) return;
+        if (expectedRef.current !== null || indexRef.current < own) return;
+        for (let index = indexRef.current + 1; index <= own + spareEntries; index += 1) {
+          pushMark(top, index);
+        }
+      });
     },
     [entryIndex, pushMark],
   );
@@ -393,24 +434,35 @@ function PageSlot({ id, guards, guarded, isTop, animate, children }: PageSlotPro
       <Box
         ref={slot}
         data-page={id}
+        data-below={isTop ? undefined : ''}
+        data-enter={animate ? '' : undefined}
         tabIndex={animate ? -1 : undefined}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          outline: 'none',
-          bgcolor: 'background.default',
-          visibility: isTop ? 'visible' : 'hidden',
-          // The page below stays drawn while the new one moves in over it.
-          transition: isTop ? 'none' : `visibility 0s linear ${transitionMs}ms`,
-          animation: animate ? `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' },
-        }}
+        sx={pageSlotStyle}
       >
         {children}
       </Box>
     </PageContext.Provider>
   );
 }
+
+// One style for every page in every state (the states are the slot's data attributes), so
+// that opening a page adds no style to the document while its first frame waits.
+const pageSlotStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  outline: 'none',
+  bgcolor: 'background.default',
+  '&[data-below]': {
+    visibility: 'hidden',
+    // The page below stays drawn while the new one moves in over it.
+    transition: `visibility 0s linear ${transitionMs}ms`,
+  },
+  '&[data-enter]': { animation: `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
+  '@media (prefers-reduced-motion: reduce)': {
+    '&[data-enter]': { animation: 'none' },
+    '&[data-below]': { transition: 'none' },
+  },
+} as const;
