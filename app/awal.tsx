@@ -17,6 +17,7 @@ import { useDemoLocalizations } from './bahasa';
 import { pressedSelector, useLiveControls } from './pressreplay';
 import { keys } from './record';
 import { retryableLazy } from './retryablelazy';
+import { answerTap } from './tap';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and
@@ -125,6 +126,7 @@ export function Awal(): ReactElement {
       <ButtonBase
         disableRipple
         data-press="start"
+        onTouchEnd={(event) => answerTap(event, start)}
         onClick={start}
         sx={(theme) => ({
           ...theme.typography.button,

@@ -20,6 +20,7 @@ import {
   YES,
   type Answer,
 } from './record';
+import { answerTap } from './tap';
 import './pertanyaan.css';
 
 /** How long the loading view stands before each question. */
@@ -224,10 +225,20 @@ export function Pertanyaan(): ReactElement {
               {state.questionText}
             </h1>
             <div className="q-answers">
-              <button type="button" className="q-answer" onClick={() => answerWith(NO)}>
+              <button
+                type="button"
+                className="q-answer"
+                onTouchEnd={(event) => answerTap(event, () => answerWith(NO))}
+                onClick={() => answerWith(NO)}
+              >
                 {state.noText}
               </button>
-              <button type="button" className="q-answer" onClick={() => answerWith(YES)}>
+              <button
+                type="button"
+                className="q-answer"
+                onTouchEnd={(event) => answerTap(event, () => answerWith(YES))}
+                onClick={() => answerWith(YES)}
+              >
                 {state.yesText}
               </button>
             </div>

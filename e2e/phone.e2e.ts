@@ -2,6 +2,7 @@
 // frame before the app has taken it over, system bars over an edge-to-edge window, the
 // phone's text size.
 import type { Page } from '@playwright/test';
+import type { CatalogueKey } from '../app/bahasa';
 import {
   browserShareSheet,
   expect,
@@ -407,4 +408,44 @@ test('on a wide window the start tab keeps a readable column', async ({ page, t 
   const intro = shownPanel(page).getByText(t.satu.split('\n')[0]!);
   expect((await intro.boundingBox())!.width).toBeLessThanOrEqual(480);
   await page.screenshot({ path: `test-results/wide-start-${t.languageCode}.png` });
+});
+
+test.describe('taps with a finger', () => {
+  test('answer a whole test as the finger lifts, and the last presses nothing under it', async ({
+    page,
+    t,
+  }) => {
+    await browserShareSheet(page);
+    await page.clock.install();
+    await openApp(page);
+    await page.evaluate(() => {
+      const seen = { clicks: 0 };
+      Object.defineProperty(window, 'clicksForTest', { value: seen });
+      document.addEventListener('click', () => (seen.clicks += 1), true);
+    });
+    const clicks = () =>
+      page.evaluate(
+        () => (window as unknown as { clicksForTest: { clicks: number } }).clicksForTest.clicks,
+      );
+
+    await page.getByRole('button', { name: t.mulai }).tap();
+    for (let n = 1; n <= 20; n += 1) {
+      await page.clock.runFor(1200);
+      await expect(
+        page.getByRole('heading', { name: t.text(`no${n}` as CatalogueKey) }),
+      ).toBeVisible();
+      // YES to question 17: the result tab then has a call button as well as SHARE APP.
+      await page.getByRole('button', { name: n === 17 ? t.y : t.n, exact: true }).tap();
+    }
+
+    await expect(page.getByTestId('hasil')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(t.skor);
+    await expect(page.getByRole('link', { name: new RegExp(t.telepon) })).toBeVisible();
+    await page.clock.runFor(500);
+    // Every tap was its control's one press: no click followed to land on what came next.
+    expect(await clicks()).toBe(0);
+    expect(await shared(page)).toEqual([]);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    expect(page.url()).not.toMatch(/^tel:/);
+  });
 });

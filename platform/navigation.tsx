@@ -457,8 +457,12 @@ const pageSlotStyle = {
   bgcolor: 'background.default',
   '&[data-below]': {
     visibility: 'hidden',
+    // Once hidden, the browser skips its styles, layout and painting altogether (its state
+    // stays): a change on the page above does not make it go through the page below too.
+    contentVisibility: 'hidden',
     // The page below stays drawn while the new one moves in over it.
-    transition: `visibility 0s linear ${transitionMs}ms`,
+    transition: `visibility 0s linear ${transitionMs}ms, content-visibility 0s linear ${transitionMs}ms`,
+    transitionBehavior: 'allow-discrete',
   },
   '&[data-enter]': { animation: `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
   '@media (prefers-reduced-motion: reduce)': {
