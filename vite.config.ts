@@ -298,7 +298,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     ],
     resolve: {
       alias: renderer,
-      dedupe: ['preact'],
+      // One react-is: an old copy under hoist-non-react-statics would be a second one.
+      dedupe: ['preact', 'react-is'],
       // In the tests too, a library's ES module build, whose imports the aliases reach.
       ...(process.env.VITEST
         ? {

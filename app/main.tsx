@@ -15,10 +15,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID } from '@mui/material/locale';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -233,12 +233,13 @@ export function MyHome(): ReactElement {
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, whiteSpace: 'pre' }}>
             {t.title}
           </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
+          {/* The toolkit's icon button at the bar's end, drawn on the button base: the icon
+              button would bring its loading spinner into the first page as well. */}
+          <ButtonBase
+            centerRipple
             data-press="info"
             aria-label={t.sanggahan}
-            sx={{ [pressedSelector('info')]: { bgcolor: 'rgba(255, 255, 255, 0.24)' } }}
+            sx={infoButton}
             onClick={() =>
               navigator.push(
                 <Suspense fallback={null}>
@@ -248,7 +249,7 @@ export function MyHome(): ReactElement {
             }
           >
             <InfoOutlinedIcon />
-          </IconButton>
+          </ButtonBase>
         </Toolbar>
         {/* Its own boundary, so that taking over a first frame drawn at build time hydrates
             the tab bar in a pass of its own. */}
@@ -304,3 +305,22 @@ export function MyHome(): ReactElement {
     </Box>
   );
 }
+
+const infoButton = (theme: Theme) =>
+  ({
+    flex: '0 0 auto',
+    mr: '-12px',
+    p: 1,
+    borderRadius: '50%',
+    color: 'inherit',
+    fontSize: theme.typography.pxToRem(24),
+    textAlign: 'center',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    '&:hover': {
+      bgcolor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+      '@media (hover: none)': { bgcolor: 'transparent' },
+    },
+    [pressedSelector('info')]: { bgcolor: 'rgba(255, 255, 255, 0.24)' },
+  }) as const;
