@@ -457,12 +457,18 @@ const pageSlotStyle = {
   bgcolor: 'background.default',
   '&[data-below]': {
     visibility: 'hidden',
-    // Once hidden, the browser skips its styles, layout and painting altogether (its state
-    // stays): a change on the page above does not make it go through the page below too.
-    contentVisibility: 'hidden',
     // The page below stays drawn while the new one moves in over it.
-    transition: `visibility 0s linear ${transitionMs}ms, content-visibility 0s linear ${transitionMs}ms`,
-    transitionBehavior: 'allow-discrete',
+    transition: `visibility 0s linear ${transitionMs}ms`,
+  },
+  // Once hidden, the browser skips the page below altogether (its state stays): a change
+  // on the page above does not make it restyle and lay out the page below too. Only where
+  // that too can wait for the page above to be in.
+  '@supports (transition-behavior: allow-discrete)': {
+    '&[data-below]': {
+      contentVisibility: 'hidden',
+      transition: `visibility 0s linear ${transitionMs}ms, content-visibility 0s linear ${transitionMs}ms`,
+      transitionBehavior: 'allow-discrete',
+    },
   },
   '&[data-enter]': { animation: `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
   '@media (prefers-reduced-motion: reduce)': {
