@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { inBackground } from './tasks';
 
 /** Answers whether the back action may close the page; false refuses it. */
 export type BackGuard = () => boolean;
@@ -117,34 +118,10 @@ function markOf(state: unknown): HistoryMark | null {
 /**
  * Spare history entries above a guarded page. Back actions that come faster than the
  * page can answer them land on these, never past the first page and out of the app;
- * each one answered is put back at once.
+ * each one answered is put back (a few at once, the rest after the frame).
  */
 const spareEntries = 12;
 const spareEntriesAtOnce = 3;
-
-type PostTask = (work: () => void, options: { priority: 'background' }) => Promise<void>;
-
-/**
- * Runs `work` in a task of low priority, which the browser puts after the frames it owes.
- * No test clock holds it up, as it would a timer or an animation frame.
- */
-function inBackground(work: () => void): void {
-  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
-  if (postTask) {
-    postTask
-      .call((globalThis as { scheduler?: unknown }).scheduler, work, {
-        priority: 'background',
-      })
-      .catch(() => undefined);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
-  channel.port2.postMessage(null);
-}
 
 const transitionMs = 250;
 

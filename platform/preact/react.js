@@ -3,21 +3,12 @@
 // and types (the type check reads React's own); vite.config.ts points "react" here and
 // the rest of React's entry points to Preact's. Plain JavaScript: Preact's types of the
 // layer cannot be re-exported whole.
-/* global MessageChannel */
 import { createElement, options } from 'preact';
 import { Suspense as PreactSuspense, useCallback, useLayoutEffect, useRef } from 'preact/compat';
+import { inTaskOfItsOwn } from '../tasks';
 
 export * from 'preact/compat';
 export { default } from 'preact/compat';
-
-function inTaskOfItsOwn(callback) {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
-  channel.port2.postMessage(null);
-}
 
 // React renders a transition in slices and yields to the browser between them; Preact
 // renders at once. The take-over of a first frame is the one transition here, and as one
