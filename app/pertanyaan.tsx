@@ -201,57 +201,55 @@ export function Pertanyaan(): ReactElement {
   const progress = `${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`;
   const loadingProgress = `${state.questionWord} No. ${Math.min(Math.max(state.questionNumber, 1), questionCount)} ${state.ofWord} ${questionCount}`;
 
-  // Plain elements with the stylesheet's classes, YES and NO too: the frame that answers
-  // a press draws them with no styles to work out and no touch ripple to make.
+  // Plain elements with the stylesheet's classes, YES and NO too, and both views stay in
+  // the page: the frame that answers a press only swaps which one is hidden and changes
+  // a few texts, with no elements to build or drop and no styles to work out.
   return (
     <div className="q-screen">
-      {state.isLoading ? (
-        <div ref={loadingView} tabIndex={-1} className="q-loading">
-          <div className="q-progress-ring">
-            <Spinner label={loadingProgress} />
-            <div className="q-number-box">
-              <p data-testid="loading-number" className="q-number">
-                {state.questionNumber}
-              </p>
-            </div>
+      <div ref={loadingView} tabIndex={-1} className="q-loading" hidden={!state.isLoading}>
+        <div className="q-progress-ring">
+          <Spinner label={loadingProgress} />
+          <div className="q-number-box">
+            <p data-testid="loading-number" className="q-number">
+              {state.questionNumber}
+            </p>
           </div>
         </div>
-      ) : (
-        <div className="q-scroll">
-          <main className="q-main">
-            <p className="q-line">{progress}</p>
-            <hr className="q-rule" />
-            <h1 ref={heading} tabIndex={-1} className="q-question">
-              {state.questionText}
-            </h1>
-            <div className="q-answers">
-              <button
-                type="button"
-                className="q-answer"
-                onTouchEnd={(event) => answerTap(event, () => answerWith(NO))}
-                onClick={() => answerWith(NO)}
-              >
-                {state.noText}
-              </button>
-              <button
-                type="button"
-                className="q-answer"
-                onTouchEnd={(event) => answerTap(event, () => answerWith(YES))}
-                onClick={() => answerWith(YES)}
-              >
-                {state.yesText}
-              </button>
-            </div>
-            <div className="q-foot" />
-          </main>
-        </div>
-      )}
+      </div>
+      <div className="q-scroll" hidden={state.isLoading}>
+        <main className="q-main">
+          <p className="q-line">{progress}</p>
+          <hr className="q-rule" />
+          <h1 ref={heading} tabIndex={-1} className="q-question">
+            {state.questionText}
+          </h1>
+          <div className="q-answers">
+            <button
+              type="button"
+              className="q-answer"
+              onTouchEnd={(event) => answerTap(event, () => answerWith(NO))}
+              onClick={() => answerWith(NO)}
+            >
+              {state.noText}
+            </button>
+            <button
+              type="button"
+              className="q-answer"
+              onTouchEnd={(event) => answerTap(event, () => answerWith(YES))}
+              onClick={() => answerWith(YES)}
+            >
+              {state.yesText}
+            </button>
+          </div>
+          <div className="q-foot" />
+        </main>
+      </div>
       {snack && <SnackBar key={snack.id} text={snack.text} onDone={dropSnack} />}
     </div>
   );
 }
 
-/** The toolkit's indeterminate progress circle, drawn by the stylesheet. */
+/** The toolkit's indeterminate progress circle without its shrink, drawn by the stylesheet. */
 function Spinner({ label }: { label: string }): ReactElement {
   return (
     <span className="q-spinner" role="progressbar" aria-label={label}>
