@@ -56,9 +56,9 @@ export class StoreUnavailableError extends Error {
 const removed = Symbol('removed');
 type Change = PreferenceValue | typeof removed;
 
-/** The stored object's own values; a text that is not a JSON object gives null. */
-function parseStored(text: string | null): Map<string, PreferenceValue> | null {
-  if (text === null) return new Map();
+/** The stored object as it is, other kinds of value included; a text that is not a JSON object gives null. */
+function storedObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return {};
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -66,8 +66,15 @@ function parseStored(text: string | null): Map<string, PreferenceValue> | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  return parsed as Record<string, unknown>;
+}
+
+/** The stored object's own values; a text that is not a JSON object gives null. */
+function parseStored(text: string | null): Map<string, PreferenceValue> | null {
+  const stored = storedObject(text);
+  if (stored === null) return null;
   const values = new Map<string, PreferenceValue>();
-  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(stored)) {
     // A value of another kind is left in the stored object but never read.
     if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))) {
       values.set(key, value);
@@ -140,12 +147,13 @@ class Store implements PreferenceStore {
     this.flushing = null;
     try {
       const storedText = await this.backend.read();
-      let stored = parseStored(storedText);
-      if (stored === null && storedText !== null) {
-        await this.backend.keepAside(storedText);
-        stored = new Map();
+      // Parsed once: the whole store is read again with every write.
+      let raw = storedObject(storedText);
+      if (raw === null) {
+        // Not an object: kept aside, and the changes start a new one.
+        if (storedText !== null) await this.backend.keepAside(storedText);
+        raw = {};
       }
-      const raw = rawObject(storedText);
       for (const [key, value] of changes) {
         if (value === removed) delete raw[key];
         else raw[key] = value;
@@ -156,20 +164,6 @@ class Store implements PreferenceStore {
       return false;
     }
   }
-}
-
-/** The stored object as it is, other kinds of value included, or a new one. */
-function rawObject(text: string | null): Record<string, unknown> {
-  if (text === null) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as Record<string, unknown>;
-    }
-  } catch {
-    // not an object: start afresh (the text was kept aside)
-  }
-  return {};
 }
 
 /** Opens a store on a backend: every stored value is in memory when it resolves. */
