@@ -224,28 +224,33 @@ export function Pertanyaan(): ReactElement {
             {state.questionText}
           </h1>
           <div className="q-answers">
-            <button
-              type="button"
-              className="q-answer"
-              onTouchEnd={(event) => answerTap(event, () => answerWith(NO))}
-              onClick={() => answerWith(NO)}
-            >
-              {state.noText}
-            </button>
-            <button
-              type="button"
-              className="q-answer"
-              onTouchEnd={(event) => answerTap(event, () => answerWith(YES))}
-              onClick={() => answerWith(YES)}
-            >
-              {state.yesText}
-            </button>
+            <AnswerButton text={state.noText} onAnswer={() => answerWith(NO)} />
+            <AnswerButton text={state.yesText} onAnswer={() => answerWith(YES)} />
           </div>
           <div className="q-foot" />
         </main>
       </div>
       {snack && <SnackBar key={snack.id} text={snack.text} onDone={dropSnack} />}
     </div>
+  );
+}
+
+interface AnswerButtonProps {
+  text: string;
+  onAnswer: () => void;
+}
+
+/** YES or NO: a finger's tap answers as it lifts, a mouse, a key or a screen reader by the click. */
+function AnswerButton({ text, onAnswer }: AnswerButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="q-answer"
+      onTouchEnd={(event) => answerTap(event, onAnswer)}
+      onClick={onAnswer}
+    >
+      {text}
+    </button>
   );
 }
 
