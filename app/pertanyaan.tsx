@@ -1,6 +1,14 @@
 // The question screen: runs one test, asking the twenty questions one at a time, and
 // saves its outcome when the twentieth answer is given.
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
@@ -193,6 +201,12 @@ export function Pertanyaan(): ReactElement {
   // question loads the progress has it (the answer pressed is gone with its view).
   const heading = useRef<HTMLHeadingElement>(null);
   const loadingView = useRef<HTMLDivElement>(null);
+  // The question view stays in the page while hidden, and so does its scroll position:
+  // each question opens at its top, before its first frame is drawn.
+  const questionView = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!state.isLoading && questionView.current) questionView.current.scrollTop = 0;
+  }, [state.isLoading, state.questionNumber]);
   useEffect(() => {
     const target = state.isLoading ? loadingView.current : heading.current;
     target?.focus({ preventScroll: true });
@@ -216,7 +230,7 @@ export function Pertanyaan(): ReactElement {
           </div>
         </div>
       </div>
-      <div className="q-scroll" hidden={state.isLoading}>
+      <div ref={questionView} className="q-scroll" hidden={state.isLoading}>
         <main className="q-main">
           <p className="q-line">{progress}</p>
           <hr className="q-rule" />

@@ -365,8 +365,18 @@ test.describe("the phone's text size at 32 px", () => {
     for (const answer of [t.y, t.n]) {
       await expect(page.getByRole('button', { name: answer, exact: true })).toBeVisible();
     }
-    await page.getByRole('button', { name: t.y, exact: true }).click();
+    // A question opens at its top, however far down the one before was scrolled (on a
+    // short phone, where the large question overflows).
+    await page.setViewportSize({ width, height: 480 });
+    const questionView = page.locator('main').locator('..');
+    const scrolled = await questionView.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByRole('button', { name: t.y, exact: true }).tap();
     await expect(page.getByRole('heading', { name: t.no2 })).toBeVisible();
+    expect(await questionView.evaluate((element) => element.scrollTop)).toBe(0);
   });
 });
 
