@@ -126,8 +126,52 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
   }, [target, durationMs]);
 }
 
-/** A line that keeps its height while it is empty, so the tab does not jump when it loads. */
-const line = { minHeight: '1.5em' } as const;
+/** The tab and its parts; `colour` is the verdict's, none before a test is finished. */
+function tabStyle(colour: string | undefined) {
+  return {
+    maxWidth: 480,
+    mx: 'auto',
+    px: 3,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+    '& .gap-16, & .gap-20, & .gap-70': { flex: 'none' },
+    '& .gap-16': { height: 16 },
+    '& .gap-20': { height: 20 },
+    '& .gap-70': { height: 70 },
+    // A line keeps its height while it is empty, so the tab does not jump when it loads.
+    '& .line': { m: 0, typography: 'body1', minHeight: '1.5em' },
+    '& .bold': { fontWeight: 'bold' },
+    '& .badge': {
+      position: 'relative',
+      flex: 'none',
+      width: backgroundDiscDiameter,
+      height: backgroundDiscDiameter,
+      borderRadius: '50%',
+      bgcolor: backgroundDiscColour,
+    },
+    '& .growth': {
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      transform: 'scale(0)',
+      // With reduced motion asked for, the badge is at its full size from the first frame.
+      '@media (prefers-reduced-motion: reduce)': { transform: 'none !important' },
+    },
+    '& .disc': { position: 'absolute', borderRadius: '50%', bgcolor: colour },
+    '& .face': { position: 'relative', display: 'block' },
+    '& .score': {
+      mt: 2.5,
+      color: scoreColour,
+      '@media (prefers-contrast: more)': { color: 'grey.700' },
+    },
+    '& .status': { mt: 0.5, fontSize: '1.5rem', lineHeight: 1.4, color: colour },
+    '& .verdict': { mt: 1, whiteSpace: 'pre-line' },
+  } as const;
+}
 
 /** Help for whoever answered YES to question 17: a caring word and a call to a crisis line. */
 function CrisisNotice(): ReactElement {
@@ -213,103 +257,52 @@ export function Hasil(): ReactElement {
 
   const colour = applied?.colour;
 
+  // One styled element for the whole tab, its parts plain elements under its rules: the
+  // tab is built afresh at the end of every test, and the styles of each toolkit element
+  // would be worked out again in the frame that shows the result.
   return (
-    <Box
-      data-testid="hasil"
-      sx={{
-        maxWidth: 480,
-        mx: 'auto',
-        px: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ height: 16, flex: 'none' }} />
-      <Typography data-testid="tanggal" sx={{ ...line, fontWeight: 'bold' }}>
+    <Box data-testid="hasil" sx={tabStyle(colour)}>
+      <div className="gap-16" />
+      <p data-testid="tanggal" className="line bold">
         {applied?.date}
-      </Typography>
-      <Typography data-testid="lama" sx={line}>
+      </p>
+      <p data-testid="lama" className="line">
         {applied &&
           `${applied.texts.lama} ${applied.minutes} ${applied.texts.menit} ${applied.seconds} ${applied.texts.detik}`}
-      </Typography>
-      <Box sx={{ height: 20, flex: 'none' }} />
-      <Box
-        data-testid="badge"
-        sx={{
-          position: 'relative',
-          flex: 'none',
-          width: backgroundDiscDiameter,
-          height: backgroundDiscDiameter,
-          borderRadius: '50%',
-          bgcolor: backgroundDiscColour,
-        }}
-      >
-        <Box
-          ref={growing}
-          data-testid="growth"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: 'scale(0)',
-            // With reduced motion asked for, the badge is at its full size from the first frame.
-            '@media (prefers-reduced-motion: reduce)': { transform: 'none !important' },
-          }}
-        >
+      </p>
+      <div className="gap-20" />
+      <div data-testid="badge" className="badge">
+        <div ref={growing} data-testid="growth" className="growth">
           {applied && (
             <>
-              <Box
+              <div
                 data-testid="verdict-disc"
+                className="disc"
                 // Its size in the element's own style, not a class: the build draws one
                 // frame for every score of a verdict, and the page's first script sizes it.
                 style={{ width: applied.diameter, height: applied.diameter }}
-                sx={{ position: 'absolute', borderRadius: '50%', bgcolor: colour }}
               />
-              <Box
-                component="img"
+              <img
                 data-testid="face"
+                className="face"
                 src={applied.face}
                 alt=""
                 width={faceSize}
                 height={faceSize}
-                sx={{ position: 'relative', display: 'block' }}
               />
             </>
           )}
-        </Box>
-      </Box>
-      <Typography
-        data-testid="skor"
-        sx={{
-          ...line,
-          mt: 2.5,
-          fontWeight: 'bold',
-          color: scoreColour,
-          '@media (prefers-contrast: more)': { color: 'grey.700' },
-        }}
-      >
+        </div>
+      </div>
+      <p data-testid="skor" className="line bold score">
         {applied && `${applied.texts.skor} ${applied.score}/20`}
-      </Typography>
-      <Typography
-        data-testid="status"
-        sx={{
-          ...line,
-          mt: 0.5,
-          fontSize: '1.5rem',
-          fontWeight: 'bold',
-          lineHeight: 1.4,
-          color: colour,
-        }}
-      >
+      </p>
+      <p data-testid="status" className="line bold status">
         {applied?.status}
-      </Typography>
-      <Typography data-testid="verdict" sx={{ ...line, mt: 1, whiteSpace: 'pre-line' }}>
+      </p>
+      <p data-testid="verdict" className="line verdict">
         {applied?.verdictText}
-      </Typography>
+      </p>
       {applied?.crisis && <CrisisNotice />}
       <Button
         variant="contained"
@@ -321,7 +314,7 @@ export function Hasil(): ReactElement {
       >
         {t.bagikan}
       </Button>
-      <Box sx={{ height: 70, flex: 'none' }} />
+      <div className="gap-70" />
     </Box>
   );
 }
