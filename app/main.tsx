@@ -69,46 +69,44 @@ const ShareSheetHost = retryableLazy(() =>
  * colour.
  */
 function PageFrame({ children }: { children: ReactNode }): ReactElement {
+  // One styled element, its parts plain elements under its rules: the frame is drawn
+  // again with every change of the page stack.
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        pt: inset('top'),
-        pr: inset('right'),
-        pb: `calc(${bannerStrip}px + ${inset('bottom')})`,
-        pl: inset('left'),
-        bgcolor: 'rgba(255, 255, 255, 0.7)',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: inset('top'),
-          bgcolor: 'primary.main',
-        }}
-      />
-      <Box data-testid="page-area" sx={{ position: 'relative', height: '100%' }}>
+    <Box sx={pageFrame}>
+      <div aria-hidden className="status-bar" />
+      <div data-testid="page-area" className="page-area">
         {children}
-      </Box>
-      <Box
-        data-testid="banner-strip"
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: inset('left'),
-          right: inset('right'),
-          bottom: inset('bottom'),
-          height: bannerStrip,
-        }}
-      />
+      </div>
+      <div data-testid="banner-strip" aria-hidden className="banner-strip" />
     </Box>
   );
 }
+
+const pageFrame = {
+  position: 'fixed',
+  inset: 0,
+  pt: inset('top'),
+  pr: inset('right'),
+  pb: `calc(${bannerStrip}px + ${inset('bottom')})`,
+  pl: inset('left'),
+  bgcolor: 'rgba(255, 255, 255, 0.7)',
+  '& > .status-bar': {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: inset('top'),
+    bgcolor: 'primary.main',
+  },
+  '& > .page-area': { position: 'relative', height: '100%' },
+  '& > .banner-strip': {
+    position: 'absolute',
+    left: inset('left'),
+    right: inset('right'),
+    bottom: inset('bottom'),
+    height: bannerStrip,
+  },
+} as const;
 
 type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
 

@@ -281,6 +281,18 @@ export function TabView({
         touchAction: 'pan-y',
         overscrollBehaviorX: 'none',
         userSelect: 'none',
+        // The pages are plain elements under this one rule: a fresh home screen works out
+        // no style per page.
+        '& .tab-page': {
+          width: `${100 / pages.length}%`,
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          // A scroll area takes the sideways pan from its parent unless it leaves it.
+          touchAction: 'pan-y',
+          bgcolor: 'common.white',
+          '&[hidden]': { display: 'block', visibility: 'hidden' },
+        },
       }}
     >
       <Box
@@ -294,27 +306,18 @@ export function TabView({
         }}
       >
         {pages.map((page, position) => (
-          <Box
+          <div
             key={position}
             role="tabpanel"
+            className="tab-page"
             // A page of text alone can still be scrolled from the keyboard.
             tabIndex={position === index ? 0 : -1}
             aria-label={labels?.[position]}
             hidden={!alive(position)}
             aria-hidden={position === index ? undefined : true}
-            sx={{
-              width: `${100 / pages.length}%`,
-              height: '100%',
-              overflowY: 'auto',
-              overscrollBehavior: 'contain',
-              // A scroll area takes the sideways pan from its parent unless it leaves it.
-              touchAction: 'pan-y',
-              bgcolor: 'common.white',
-              '&[hidden]': { display: 'block', visibility: 'hidden' },
-            }}
           >
             {alive(position) ? page() : null}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>
