@@ -99,6 +99,9 @@ const pageFrame = {
     bgcolor: 'primary.main',
   },
   '& > .page-area': { position: 'relative', height: '100%' },
+  // The home screen's own plain parts.
+  '& .home': { display: 'flex', flexDirection: 'column', height: '100%' },
+  '& .brand': { display: 'block', flex: 'none' },
   '& > .banner-strip': {
     position: 'absolute',
     left: inset('left'),
@@ -215,18 +218,17 @@ export function MyHome(): ReactElement {
   }, []);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="home">
       <AppBar position="static">
         <Toolbar>
-          <Box
-            component="img"
+          <img
+            className="brand"
             src={brainIcon}
             alt=""
             width={30}
             height={30}
             // Fetched once the page is laid out, so the small icon never holds up the first paint.
             loading="lazy"
-            sx={{ display: 'block', flex: 'none' }}
           />
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, whiteSpace: 'pre' }}>
             {t.title}
@@ -300,7 +302,7 @@ export function MyHome(): ReactElement {
           ]}
         />
       </Suspense>
-    </Box>
+    </div>
   );
 }
 
