@@ -7,14 +7,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { markedNowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
-import { pressedSelector, useLiveControls } from './pressreplay';
+import { useLiveControls } from './pressreplay';
 import { keys } from './record';
 import { retryableLazy } from './retryablelazy';
 import { answerTap } from './tap';
@@ -89,75 +86,24 @@ export function Awal(): ReactElement {
     );
   };
 
+  // Plain elements: their look is `.start-tab` and `.start-button` in ./appstyles.
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        // A scroll area of its own inside the tab page: it too leaves the sideways pan to the tabs.
-        touchAction: 'pan-y',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: 'common.white',
-      }}
-    >
-      <Typography
-        sx={{
-          mt: 3,
-          mx: 2.5,
-          // A readable column on a wide window.
-          maxWidth: 480,
-          color: 'common.black',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          fontSize: '1rem',
-          lineHeight: 1.5,
-        }}
-      >
-        {t.satu}
-      </Typography>
-      <Box sx={{ height: 30, flex: 'none' }} />
-      {/* A raised button drawn on the button base, which the app bar's icon button loads
-          anyway: the toolkit's contained button would add a chunk to the first page. */}
-      {/* No touch ripple: its element would be made on the touch, work that the frame
-          answering the press (the question screen) would wait for. The pressed and the
-          focus looks are the stylesheet's own. */}
-      <ButtonBase
-        disableRipple
+    <div className="start-tab">
+      <p className="start-intro">{t.satu}</p>
+      <div className="start-gap" />
+      {/* A raised button, plain: a touch ripple's element would be made on the touch, work
+          that the frame answering the press (the question screen) would wait for. The
+          pressed and the focus looks are the rules' own, drawn by the first frame too. */}
+      <button
+        type="button"
+        className="start-button"
         data-press="start"
         onTouchEnd={(event) => answerTap(event, start)}
         onClick={start}
-        sx={(theme) => ({
-          ...theme.typography.button,
-          flex: 'none',
-          minWidth: 64,
-          px: 5,
-          py: 1.25,
-          borderRadius: 6,
-          bgcolor: '#4CAF50',
-          color: 'common.white',
-          fontSize: '1rem',
-          boxShadow: 2,
-          transition: theme.transitions.create(
-            ['background-color', 'box-shadow', 'border-color', 'color'],
-            { duration: theme.transitions.duration.short },
-          ),
-          '&:hover': { textDecoration: 'none', boxShadow: 4, bgcolor: '#43A047' },
-          '@media (hover: none)': { '&:hover': { boxShadow: 2 } },
-          // Drawn by the first frame too, before any script answers the press.
-          [pressedSelector('start')]: { boxShadow: 8, bgcolor: '#388E3C' },
-          '&.Mui-focusVisible': { boxShadow: 6 },
-          // The same green, darker, where the device asks for more contrast.
-          '@media (prefers-contrast: more)': {
-            bgcolor: 'success.main',
-            '&:hover': { bgcolor: 'success.dark' },
-          },
-        })}
       >
         {t.mulai}
-      </ButtonBase>
-      <Box sx={{ height: 80, flex: 'none' }} />
-    </Box>
+      </button>
+      <div className="start-end" />
+    </div>
   );
 }

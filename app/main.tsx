@@ -10,20 +10,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ThemeProvider } from '@emotion/react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
+import { Global, ThemeProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import ButtonBase from '@mui/material/ButtonBase';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID } from '@mui/material/locale';
-import HomeIcon from '@mui/icons-material/Home';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
-import AssignmentIcon from '@mui/icons-material/Assignment';
 // A file of its own: inlined, the picture would weigh on this script and on every first frame.
 import brainIcon from '../images/brain_ic.png?no-inline';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
@@ -35,12 +27,13 @@ import {
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
-import { inset } from './insets';
-import { pressedSelector, useLiveControls } from './pressreplay';
+import { useLiveControls } from './pressreplay';
+import { appStyles } from './appstyles';
+import { Icon } from './icons';
 import { createTabDrag } from './tabdrag';
 import { TabBar, TabView } from './tabview';
 import { loadAwal, loadHasil } from './firsttabs';
-import { _periksaAwal, bannerStrip, myBanner, prefs, startAdvertising } from './toplevel';
+import { _periksaAwal, myBanner, prefs, startAdvertising } from './toplevel';
 import { onResultKeptChange, resultNotKept } from './keptresult';
 import { LoadFailureBoundary } from './loadfailure';
 import { retryableLazy } from './retryablelazy';
@@ -62,54 +55,19 @@ const ShareSheetHost = retryableLazy(() =>
   import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
 );
 
-/**
- * The frame of every page: the pages end above the banner strip, and both stay clear of
- * the system bars of an edge-to-edge window (the status bar above, the navigation bar
- * below, a cutout at either side in landscape). Under the status bar runs the app bar's
- * colour.
- */
+/** The frame of every page (its look is `.app-frame` in ./appstyles). */
 function PageFrame({ children }: { children: ReactNode }): ReactElement {
-  // One styled element, its parts plain elements under its rules: the frame is drawn
-  // again with every change of the page stack.
+  // Plain elements: the frame is drawn again with every change of the page stack.
   return (
-    <Box sx={pageFrame}>
+    <div className="app-frame">
       <div aria-hidden className="status-bar" />
       <div data-testid="page-area" className="page-area">
         {children}
       </div>
       <div data-testid="banner-strip" aria-hidden className="banner-strip" />
-    </Box>
+    </div>
   );
 }
-
-const pageFrame = {
-  position: 'fixed',
-  inset: 0,
-  pt: inset('top'),
-  pr: inset('right'),
-  pb: `calc(${bannerStrip}px + ${inset('bottom')})`,
-  pl: inset('left'),
-  bgcolor: 'rgba(255, 255, 255, 0.7)',
-  '& > .status-bar': {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: inset('top'),
-    bgcolor: 'primary.main',
-  },
-  '& > .page-area': { position: 'relative', height: '100%' },
-  // The home screen's own plain parts.
-  '& .home': { display: 'flex', flexDirection: 'column', height: '100%' },
-  '& .brand': { display: 'block', flex: 'none' },
-  '& > .banner-strip': {
-    position: 'absolute',
-    left: inset('left'),
-    right: inset('right'),
-    bottom: inset('bottom'),
-    height: bannerStrip,
-  },
-} as const;
 
 type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
 
@@ -129,9 +87,14 @@ function defaultPropsOf(theme: Theme): DefaultProps {
  */
 function AppTheme({ theme, children }: { theme: Theme; children: ReactNode }): ReactElement {
   const defaultProps = useMemo(() => defaultPropsOf(theme), [theme]);
+  const styles = useMemo(() => appStyles(theme), [theme]);
   return (
     <ThemeProvider theme={theme}>
-      <DefaultPropsProvider value={defaultProps}>{children}</DefaultPropsProvider>
+      <DefaultPropsProvider value={defaultProps}>
+        {/* The app's own rules, put in the page once. */}
+        <Global styles={styles} />
+        {children}
+      </DefaultPropsProvider>
     </ThemeProvider>
   );
 }
@@ -219,10 +182,11 @@ export function MyHome(): ReactElement {
 
   return (
     <div className="home">
-      <AppBar position="static">
-        <Toolbar>
+      {/* The toolkit's app bar, drawn as plain elements. */}
+      <header className="home-bar">
+        <div className="home-toolbar">
           <img
-            className="brand"
+            className="home-brand"
             src={brainIcon}
             alt=""
             width={30}
@@ -230,16 +194,14 @@ export function MyHome(): ReactElement {
             // Fetched once the page is laid out, so the small icon never holds up the first paint.
             loading="lazy"
           />
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, whiteSpace: 'pre' }}>
-            {t.title}
-          </Typography>
+          <h1 className="home-title">{t.title}</h1>
           {/* The toolkit's icon button at the bar's end, drawn on the button base: the icon
               button would bring its loading spinner into the first page as well. */}
           <ButtonBase
             centerRipple
+            className="info-button"
             data-press="info"
             aria-label={t.sanggahan}
-            sx={infoButton}
             onClick={() =>
               navigator.push(
                 <Suspense fallback={null}>
@@ -248,9 +210,9 @@ export function MyHome(): ReactElement {
               )
             }
           >
-            <InfoOutlinedIcon />
+            <Icon name="InfoOutlined" />
           </ButtonBase>
-        </Toolbar>
+        </div>
         {/* Its own boundary, so that taking over a first frame drawn at build time hydrates
             the tab bar in a pass of its own. */}
         <Suspense fallback={null}>
@@ -259,13 +221,13 @@ export function MyHome(): ReactElement {
             onIndexChange={setSelected}
             drag={drag}
             tabs={[
-              { icon: <HomeIcon />, label: t.mulai },
-              { icon: <QuestionAnswerIcon />, label: t.skor },
-              { icon: <AssignmentIcon />, label: t.tinjau },
+              { icon: <Icon name="Home" />, label: t.mulai },
+              { icon: <Icon name="QuestionAnswer" />, label: t.skor },
+              { icon: <Icon name="Assignment" />, label: t.tinjau },
             ]}
           />
         </Suspense>
-      </AppBar>
+      </header>
       {notKept && (
         <LoadFailureBoundary silent>
           <Suspense fallback={null}>
@@ -305,22 +267,3 @@ export function MyHome(): ReactElement {
     </div>
   );
 }
-
-const infoButton = (theme: Theme) =>
-  ({
-    flex: '0 0 auto',
-    mr: '-12px',
-    p: 1,
-    borderRadius: '50%',
-    color: 'inherit',
-    fontSize: theme.typography.pxToRem(24),
-    textAlign: 'center',
-    transition: theme.transitions.create('background-color', {
-      duration: theme.transitions.duration.shortest,
-    }),
-    '&:hover': {
-      bgcolor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
-      '@media (hover: none)': { bgcolor: 'transparent' },
-    },
-    [pressedSelector('info')]: { bgcolor: 'rgba(255, 255, 255, 0.24)' },
-  }) as const;

@@ -11,18 +11,18 @@ import {
   type ReactElement,
   type MouseEvent,
 } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { pressedSelector, useLiveControls } from './pressreplay';
+import { useLiveControls } from './pressreplay';
 import { createTabDrag, type TabDrag } from './tabdrag';
 
 const noDrag: TabDrag = createTabDrag();
 
-/** How long the body and the tab bar's line take to settle on a tab, and how. */
-const settleMs = 300;
-const settle = `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`;
-/** With reduced motion the tabs change at once; a finger still moves the body it holds. */
-const stillWhenReduced = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' } };
+/**
+ * How long the body and the tab bar's line take to settle on a tab. Their look is the
+ * app's rules (./appstyles): `.tab-bar`, `.tab-list`, `.tab`, `.tab-line`, `.tab-view`,
+ * `.tab-strip` and `.tab-page`; what changes with the state is set on the element.
+ */
+export const settleMs = 300;
 
 export interface TabBarProps {
   index: number;
@@ -71,15 +71,16 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
     buttons.current[to]?.focus();
   };
 
+  const share = `${100 / tabs.length}%`;
   return (
-    <Box sx={{ position: 'relative', minHeight: 48 }}>
-      <Box
+    <div className="tab-bar">
+      <div
         role="tablist"
+        className="tab-list"
         onKeyDown={onKeyDown}
         onBlur={(event) => {
           if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
         }}
-        sx={{ display: 'flex' }}
       >
         {tabs.map((tab, position) => (
           <ButtonBase
@@ -88,6 +89,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
               buttons.current[position] = button;
             }}
             role="tab"
+            className="tab"
             data-press={`tab-${position}`}
             aria-selected={position === index}
             aria-label={tab.label}
@@ -97,41 +99,21 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
             onClick={() => {
               if (position !== index) onIndexChange(position);
             }}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 90,
-              minHeight: 48,
-              padding: '12px 16px',
-              overflow: 'hidden',
-              color: 'inherit',
-              opacity: 0.6,
-              '@media (prefers-contrast: more)': { opacity: 0.85 },
-              '&[aria-selected="true"]': { opacity: 1 },
-              // Shown by the first frame too, before any script answers the press.
-              [pressedSelector(`tab-${position}`)]: { bgcolor: 'rgba(255, 255, 255, 0.24)' },
-            }}
           >
             {tab.icon}
           </ButtonBase>
         ))}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          height: 2,
-          width: `${100 / tabs.length}%`,
-          bgcolor: 'common.white',
-          transition: pulled === null ? settle : 'none',
-          ...stillWhenReduced,
-        }}
+      </div>
+      <span
+        className="tab-line"
         style={{
+          width: share,
           transform: `translateX(${Math.min(last, Math.max(0, index + (pulled ?? 0))) * 100}%)`,
+          // The line follows a finger at once.
+          transition: pulled === null ? undefined : 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -256,8 +238,9 @@ export function TabView({
   };
 
   return (
-    <Box
+    <div
       ref={container}
+      className="tab-view"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => endDrag(event, false)}
@@ -270,39 +253,14 @@ export function TabView({
       onScroll={(event) => {
         event.currentTarget.scrollLeft = 0;
       }}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'hidden',
-        '@supports (overflow: clip)': { overflow: 'clip' },
-        position: 'relative',
-        // The sideways pan is the body's own (vertical scrolling stays the browser's), and
-        // never the browser's history gesture.
-        touchAction: 'pan-y',
-        overscrollBehaviorX: 'none',
-        userSelect: 'none',
-        // The pages are plain elements under this one rule: a fresh home screen works out
-        // no style per page.
-        '& .tab-page': {
-          width: `${100 / pages.length}%`,
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          // A scroll area takes the sideways pan from its parent unless it leaves it.
-          touchAction: 'pan-y',
-          bgcolor: 'common.white',
-          '&[hidden]': { display: 'block', visibility: 'hidden' },
-        },
-      }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          height: '100%',
+      <div
+        className="tab-strip"
+        style={{
           width: `${pages.length * 100}%`,
           transform: `translateX(calc(${(-index * 100) / pages.length}% + ${offset ?? 0}px))`,
-          transition: offset === null ? settle : 'none',
-          ...stillWhenReduced,
+          // The body follows a finger at once.
+          transition: offset === null ? undefined : 'none',
         }}
       >
         {pages.map((page, position) => (
@@ -310,6 +268,7 @@ export function TabView({
             key={position}
             role="tabpanel"
             className="tab-page"
+            style={{ width: `${100 / pages.length}%` }}
             // A page of text alone can still be scrolled from the keyboard.
             tabIndex={position === index ? 0 : -1}
             aria-label={labels?.[position]}
@@ -319,7 +278,7 @@ export function TabView({
             {alive(position) ? page() : null}
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,257 @@
+// The look of the parts every page and the home screen draw: the page frame, the app bar
+// with its tab bar, the tab body and the start tab. Plain elements with fixed class names
+// under rules that are put in the page once, with the app: a fresh home screen (after
+// the twentieth answer) and every change of the page stack then work out no style for
+// them. The values are the toolkit's own, from the theme.
+//
+// The toolkit's buttons that stay (the information button and the tabs, for their touch
+// ripple) keep their own base rule: the rules here name them with two classes, so that
+// they win over it whatever the order of the two.
+import type { CSSObject } from '@emotion/react';
+import { alpha, type Theme } from '@mui/material/styles';
+import { inset } from './insets';
+import { pressedSelector } from './pressreplay';
+import { bannerStrip } from './toplevel';
+
+import { settleMs } from './tabview';
+
+/** How the tab body and the tab bar's line settle on a tab. */
+const settle = `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`;
+/** With reduced motion the tabs change at once; a finger still moves the body it holds. */
+const stillWhenReduced = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' } };
+
+/** A press look that the first frame shows too, before any script answers the press. */
+const pressed = (name: string, selector: string) => pressedSelector(name).replaceAll('&', selector);
+
+/** The tab bar's rules for a tab (two classes: they win over the button base's rule). */
+const tab = '.tab-list > .tab';
+
+export function appStyles(theme: Theme): CSSObject {
+  const white = theme.palette.common.white;
+  // The toolbar's heights, which the wide window's gutters share a media query with.
+  const toolbar = theme.mixins.toolbar as CSSObject;
+  const wide = theme.breakpoints.up('sm');
+  return {
+    // The frame of every page: the pages end above the banner strip, and both stay clear
+    // of the system bars of an edge-to-edge window. Under the status bar runs the app
+    // bar's colour.
+    '.app-frame': {
+      position: 'fixed',
+      inset: 0,
+      paddingTop: inset('top'),
+      paddingRight: inset('right'),
+      paddingBottom: `calc(${bannerStrip}px + ${inset('bottom')})`,
+      paddingLeft: inset('left'),
+      backgroundColor: 'rgba(255, 255, 255, 0.7)',
+      '& > .status-bar': {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: inset('top'),
+        backgroundColor: theme.palette.primary.main,
+      },
+      '& > .page-area': { position: 'relative', height: '100%' },
+      '& > .banner-strip': {
+        position: 'absolute',
+        left: inset('left'),
+        right: inset('right'),
+        bottom: inset('bottom'),
+        height: bannerStrip,
+      },
+    },
+
+    // The home screen: the app bar (a raised bar in the primary colour), then the tab body.
+    '.home': { display: 'flex', flexDirection: 'column', height: '100%' },
+    '.home-bar': {
+      display: 'flex',
+      flexDirection: 'column',
+      width: '100%',
+      boxSizing: 'border-box',
+      flexShrink: 0,
+      position: 'static',
+      backgroundColor: theme.palette.primary.main,
+      color: theme.palette.primary.contrastText,
+      boxShadow: theme.shadows[4],
+    },
+    '.home-toolbar': {
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      paddingLeft: theme.spacing(2),
+      paddingRight: theme.spacing(2),
+      ...toolbar,
+      [wide]: {
+        paddingLeft: theme.spacing(3),
+        paddingRight: theme.spacing(3),
+        ...(toolbar[wide] as CSSObject | undefined),
+      },
+    },
+    '.home-brand': { display: 'block', flex: 'none' },
+    '.home-title': {
+      margin: 0,
+      ...(theme.typography.h6 as CSSObject),
+      flexGrow: 1,
+      whiteSpace: 'pre',
+    },
+    // The icon button at the bar's end, drawn on the button base.
+    '.home-toolbar > .info-button': {
+      flex: '0 0 auto',
+      marginRight: -12,
+      padding: theme.spacing(1),
+      borderRadius: '50%',
+      color: 'inherit',
+      fontSize: theme.typography.pxToRem(24),
+      textAlign: 'center',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': {
+        backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      [pressedSelector('info')]: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+    },
+    // A Material icon as the toolkit draws it.
+    '.app-icon': {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      transition: theme.transitions.create('fill', {
+        duration: theme.transitions.duration.shorter,
+      }),
+      fill: 'currentColor',
+      fontSize: theme.typography.pxToRem(24),
+    },
+
+    // The tab bar: a row of icon tabs of equal width, and the line under the selected one.
+    '.tab-bar': { position: 'relative', minHeight: 48 },
+    '.tab-list': { display: 'flex' },
+    [tab]: {
+      flex: '1 1 0',
+      minWidth: 90,
+      minHeight: 48,
+      padding: '12px 16px',
+      overflow: 'hidden',
+      color: 'inherit',
+      opacity: 0.6,
+      '@media (prefers-contrast: more)': { opacity: 0.85 },
+      '&[aria-selected="true"]': { opacity: 1 },
+      '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+    },
+    // Each tab's kept press, for the home screen's three tabs (named tab-0, tab-1, tab-2).
+    [[0, 1, 2]
+      .map((position) => pressed(`tab-${position}`, `${tab}[data-press="tab-${position}"]`))
+      .join(', ')]: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+    '.tab-line': {
+      position: 'absolute',
+      left: 0,
+      bottom: 0,
+      height: 2,
+      backgroundColor: white,
+      transition: settle,
+      ...stillWhenReduced,
+    },
+
+    // The tab body: the pages side by side in a strip that slides.
+    '.tab-view': {
+      flex: 1,
+      minHeight: 0,
+      overflow: 'hidden',
+      '@supports (overflow: clip)': { overflow: 'clip' },
+      position: 'relative',
+      // The sideways pan is the body's own (vertical scrolling stays the browser's), and
+      // never the browser's history gesture.
+      touchAction: 'pan-y',
+      overscrollBehaviorX: 'none',
+      userSelect: 'none',
+    },
+    '.tab-strip': {
+      display: 'flex',
+      height: '100%',
+      transition: settle,
+      ...stillWhenReduced,
+    },
+    '.tab-page': {
+      height: '100%',
+      overflowY: 'auto',
+      overscrollBehavior: 'contain',
+      // A scroll area takes the sideways pan from its parent unless it leaves it.
+      touchAction: 'pan-y',
+      backgroundColor: white,
+      '&[hidden]': { display: 'block', visibility: 'hidden' },
+    },
+
+    // The start tab: the introduction and the start button.
+    '.start-tab': {
+      height: '100%',
+      overflowY: 'auto',
+      // A scroll area of its own inside the tab page: it too leaves the sideways pan to the tabs.
+      touchAction: 'pan-y',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      backgroundColor: white,
+      '& > .start-intro': {
+        margin: 0,
+        ...(theme.typography.body1 as CSSObject),
+        marginTop: theme.spacing(3),
+        marginLeft: theme.spacing(2.5),
+        marginRight: theme.spacing(2.5),
+        // A readable column on a wide window.
+        maxWidth: 480,
+        color: theme.palette.common.black,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        fontSize: '1rem',
+        lineHeight: 1.5,
+      },
+      '& > .start-gap': { height: 30, flex: 'none' },
+      '& > .start-end': { height: 80, flex: 'none' },
+    },
+    // A raised button in green, as the toolkit's contained button draws one.
+    '.start-button': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+      border: 0,
+      margin: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      MozAppearance: 'none',
+      WebkitAppearance: 'none',
+      textDecoration: 'none',
+      '&::-moz-focus-inner': { borderStyle: 'none' },
+      '@media print': { colorAdjust: 'exact' },
+      ...(theme.typography.button as CSSObject),
+      flex: 'none',
+      minWidth: 64,
+      padding: `${theme.spacing(1.25)} ${theme.spacing(5)}`,
+      borderRadius: Number(theme.shape.borderRadius) * 6,
+      backgroundColor: '#4CAF50',
+      color: white,
+      fontSize: '1rem',
+      boxShadow: theme.shadows[2],
+      transition: theme.transitions.create(
+        ['background-color', 'box-shadow', 'border-color', 'color'],
+        { duration: theme.transitions.duration.short },
+      ),
+      '&:hover': { textDecoration: 'none', boxShadow: theme.shadows[4], backgroundColor: '#43A047' },
+      '@media (hover: none)': { '&:hover': { boxShadow: theme.shadows[2] } },
+      [pressedSelector('start')]: { boxShadow: theme.shadows[8], backgroundColor: '#388E3C' },
+      '&:focus-visible': { boxShadow: theme.shadows[6] },
+      // The same green, darker, where the device asks for more contrast.
+      '@media (prefers-contrast: more)': {
+        backgroundColor: theme.palette.success.main,
+        '&:hover': { backgroundColor: theme.palette.success.dark },
+      },
+    },
+  };
+}
