@@ -243,7 +243,11 @@ export function appStyles(theme: Theme): CSSObject {
         ['background-color', 'box-shadow', 'border-color', 'color'],
         { duration: theme.transitions.duration.short },
       ),
-      '&:hover': { textDecoration: 'none', boxShadow: theme.shadows[4], backgroundColor: '#43A047' },
+      '&:hover': {
+        textDecoration: 'none',
+        boxShadow: theme.shadows[4],
+        backgroundColor: '#43A047',
+      },
       '@media (hover: none)': { '&:hover': { boxShadow: theme.shadows[2] } },
       [pressedSelector('start')]: { boxShadow: theme.shadows[8], backgroundColor: '#388E3C' },
       '&:focus-visible': { boxShadow: theme.shadows[6] },
