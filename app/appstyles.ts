@@ -1,16 +1,17 @@
 // The look of the parts every page and the home screen draw: the page frame, the app bar
-// with its tab bar, the tab body and the start tab. Plain elements with fixed class names
+// with its tab bar, the tab body, the start tab and the result tab. Plain elements with fixed class names
 // under rules that are put in the page once, with the app: a fresh home screen (after
 // the twentieth answer) and every change of the page stack then work out no style for
 // them. The values are the toolkit's own, from the theme.
 //
-// The toolkit's buttons that stay (the information button and the tabs, for their touch
-// ripple) keep their own base rule: the rules here name them with two classes, so that
+// The toolkit's buttons that stay (the information button, the tabs and SHARE APP, for
+// their touch ripple) keep their own base rule: the rules here name them with two classes, so that
 // they win over it whatever the order of the two.
 import type { CSSObject } from '@emotion/react';
 import { alpha, type Theme } from '@mui/material/styles';
 import { inset } from './insets';
 import { pressedSelector } from './pressreplay';
+import { backgroundDiscColour, backgroundDiscDiameter, scoreColour } from './scoring';
 import { bannerStrip } from './toplevel';
 
 import { settleMs } from './tabview';
@@ -255,6 +256,100 @@ export function appStyles(theme: Theme): CSSObject {
       '@media (prefers-contrast: more)': {
         backgroundColor: theme.palette.success.main,
         '&:hover': { backgroundColor: theme.palette.success.dark },
+      },
+    },
+
+    // The result tab. The verdict's colour is the tab's own --verdict-colour (none before
+    // a test is finished).
+    '.result-tab': {
+      maxWidth: 480,
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      paddingLeft: theme.spacing(3),
+      paddingRight: theme.spacing(3),
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      textAlign: 'center',
+      '& .gap-16, & .gap-20, & .gap-70': { flex: 'none' },
+      '& .gap-16': { height: 16 },
+      '& .gap-20': { height: 20 },
+      '& .gap-70': { height: 70 },
+      // A line keeps its height while it is empty, so the tab does not jump when it loads.
+      '& .line': { margin: 0, ...(theme.typography.body1 as CSSObject), minHeight: '1.5em' },
+      '& .bold': { fontWeight: theme.typography.fontWeightBold },
+      '& .badge': {
+        position: 'relative',
+        flex: 'none',
+        width: backgroundDiscDiameter,
+        height: backgroundDiscDiameter,
+        borderRadius: '50%',
+        backgroundColor: backgroundDiscColour,
+      },
+      '& .growth': {
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'scale(0)',
+        // With reduced motion asked for, the badge is at its full size from the first frame.
+        '@media (prefers-reduced-motion: reduce)': { transform: 'none !important' },
+      },
+      '& .disc': {
+        position: 'absolute',
+        borderRadius: '50%',
+        backgroundColor: 'var(--verdict-colour)',
+      },
+      '& .face': { position: 'relative', display: 'block' },
+      '& .score': {
+        marginTop: theme.spacing(2.5),
+        color: scoreColour,
+        '@media (prefers-contrast: more)': { color: theme.palette.grey[700] },
+      },
+      '& .status': {
+        marginTop: theme.spacing(0.5),
+        fontSize: '1.5rem',
+        lineHeight: 1.4,
+        color: 'var(--verdict-colour)',
+      },
+      '& .verdict': { marginTop: theme.spacing(1), whiteSpace: 'pre-line' },
+    },
+    // SHARE APP: the toolkit's contained button in the primary colour, drawn on the button
+    // base, rounder and wider.
+    '.result-tab > .share-button': {
+      ...(theme.typography.button as CSSObject),
+      minWidth: 64,
+      padding: '6px 16px',
+      borderRadius: Number(theme.shape.borderRadius) * 6,
+      transition: theme.transitions.create(
+        ['background-color', 'box-shadow', 'border-color', 'color'],
+        { duration: theme.transitions.duration.short },
+      ),
+      color: theme.palette.primary.contrastText,
+      backgroundColor: theme.palette.primary.main,
+      boxShadow: theme.shadows[2],
+      marginTop: theme.spacing(3),
+      paddingLeft: theme.spacing(3),
+      paddingRight: theme.spacing(3),
+      '&:hover': { textDecoration: 'none', boxShadow: theme.shadows[4] },
+      '@media (hover: none)': { '&:hover': { boxShadow: theme.shadows[2] } },
+      '&:active': { boxShadow: theme.shadows[8] },
+      '&.Mui-focusVisible': { boxShadow: theme.shadows[6] },
+      '&.Mui-disabled': {
+        color: theme.palette.action.disabled,
+        boxShadow: 'none',
+        backgroundColor: theme.palette.action.disabledBackground,
+      },
+      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
+      [pressedSelector('share')]: { boxShadow: theme.shadows[8] },
+      '& > .share-icon': {
+        display: 'inherit',
+        alignItems: 'center',
+        marginRight: 8,
+        marginLeft: -4,
+        '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+        '& > *:nth-of-type(1)': { fontSize: 20 },
       },
     },
   };

@@ -3,23 +3,23 @@ import {
   useEffect,
   useRef,
   useState,
+  type CSSProperties,
   type MouseEvent,
   type ReactElement,
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/Call';
-import ShareIcon from '@mui/icons-material/Share';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
-import { pressedSelector, useLiveControls } from './pressreplay';
+import { useLiveControls } from './pressreplay';
 import { useDemoLocalizations, type DemoLocalizations } from './bahasa';
+import { Icon } from './icons';
 import { telHref } from './phonenumber';
 import {
-  backgroundDiscColour,
-  backgroundDiscDiameter,
   discDiameter,
   faceSize,
   growthMs,
@@ -27,7 +27,6 @@ import {
   needsCrisisNotice,
   notNormalColour,
   readSavedResult,
-  scoreColour,
   scoreOf,
   secondsOf,
   verdictOf,
@@ -126,53 +125,6 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
   }, [target, durationMs]);
 }
 
-/** The tab and its parts; `colour` is the verdict's, none before a test is finished. */
-function tabStyle(colour: string | undefined) {
-  return {
-    maxWidth: 480,
-    mx: 'auto',
-    px: 3,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    textAlign: 'center',
-    '& .gap-16, & .gap-20, & .gap-70': { flex: 'none' },
-    '& .gap-16': { height: 16 },
-    '& .gap-20': { height: 20 },
-    '& .gap-70': { height: 70 },
-    // A line keeps its height while it is empty, so the tab does not jump when it loads.
-    '& .line': { m: 0, typography: 'body1', minHeight: '1.5em' },
-    '& .bold': { fontWeight: 'bold' },
-    '& .badge': {
-      position: 'relative',
-      flex: 'none',
-      width: backgroundDiscDiameter,
-      height: backgroundDiscDiameter,
-      borderRadius: '50%',
-      bgcolor: backgroundDiscColour,
-    },
-    '& .growth': {
-      position: 'absolute',
-      inset: 0,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      transform: 'scale(0)',
-      // With reduced motion asked for, the badge is at its full size from the first frame.
-      '@media (prefers-reduced-motion: reduce)': { transform: 'none !important' },
-    },
-    '& .disc': { position: 'absolute', borderRadius: '50%', bgcolor: colour },
-    '& .face': { position: 'relative', display: 'block' },
-    '& .score': {
-      mt: 2.5,
-      color: scoreColour,
-      '@media (prefers-contrast: more)': { color: 'grey.700' },
-    },
-    '& .status': { mt: 0.5, fontSize: '1.5rem', lineHeight: 1.4, color: colour },
-    '& .verdict': { mt: 1, whiteSpace: 'pre-line' },
-  } as const;
-}
-
 /** Help for whoever answered YES to question 17: a caring word and a call to a crisis line. */
 function CrisisNotice(): ReactElement {
   const t = useDemoLocalizations();
@@ -257,11 +209,15 @@ export function Hasil(): ReactElement {
 
   const colour = applied?.colour;
 
-  // One styled element for the whole tab, its parts plain elements under its rules: the
-  // tab is built afresh at the end of every test, and the styles of each toolkit element
-  // would be worked out again in the frame that shows the result.
+  // Plain elements under the app's rules (`.result-tab` in ./appstyles), SHARE APP on the
+  // button base: the tab is built afresh at the end of every test, and the styles of each
+  // toolkit element would be worked out again in the frame that shows the result.
   return (
-    <Box data-testid="hasil" sx={tabStyle(colour)}>
+    <div
+      data-testid="hasil"
+      className="result-tab"
+      style={{ '--verdict-colour': colour } as CSSProperties}
+    >
       <div className="gap-16" />
       <p data-testid="tanggal" className="line bold">
         {applied?.date}
@@ -304,17 +260,19 @@ export function Hasil(): ReactElement {
         {applied?.verdictText}
       </p>
       {applied?.crisis && <CrisisNotice />}
-      <Button
-        variant="contained"
-        startIcon={<ShareIcon />}
+      <ButtonBase
+        className="share-button"
+        focusRipple
         disabled={shareText === ''}
         onClick={share}
         data-press="share"
-        sx={{ mt: 3, borderRadius: 6, px: 3, [pressedSelector('share')]: { boxShadow: 8 } }}
       >
+        <span className="share-icon">
+          <Icon name="Share" />
+        </span>
         {t.bagikan}
-      </Button>
+      </ButtonBase>
       <div className="gap-70" />
-    </Box>
+    </div>
   );
 }

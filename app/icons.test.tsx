@@ -4,6 +4,7 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
+import ShareIcon from '@mui/icons-material/Share';
 import { Icon } from './icons';
 
 describe('the plain icons', () => {
@@ -12,6 +13,7 @@ describe('the plain icons', () => {
     ['InfoOutlined', InfoOutlinedIcon],
     ['QuestionAnswer', QuestionAnswerIcon],
     ['Assignment', AssignmentIcon],
+    ['Share', ShareIcon],
   ] as const)('draw %s as the Material icon does', (name, Material) => {
     const ours = render(<Icon name={name} />).container.querySelector('svg');
     const theirs = render(<Material />).container.querySelector('svg');
