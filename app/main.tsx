@@ -32,7 +32,7 @@ import { appStyles } from './appstyles';
 import { Icon } from './icons';
 import { createTabDrag } from './tabdrag';
 import { TabBar, TabView } from './tabview';
-import { loadAwal, loadHasil } from './firsttabs';
+import { loadAwal, loadedHasil, loadHasil } from './firsttabs';
 import { _periksaAwal, myBanner, prefs, startAdvertising } from './toplevel';
 import { onResultKeptChange, resultNotKept } from './keptresult';
 import { LoadFailureBoundary } from './loadfailure';
@@ -42,7 +42,10 @@ const Info = retryableLazy(() => import('./info').then((unit) => ({ default: uni
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
 // start-up loads that one before the page is hydrated.
 const Awal = retryableLazy(() => loadAwal().then((unit) => ({ default: unit.Awal })));
-const Hasil = retryableLazy(() => loadHasil().then((unit) => ({ default: unit.Hasil })));
+const Hasil = retryableLazy(
+  () => loadHasil().then((unit) => ({ default: unit.Hasil })),
+  () => loadedHasil()?.Hasil,
+);
 const TESDULU = retryableLazy(() =>
   import('./tesdulu').then((unit) => ({ default: unit.TESDULU })),
 );

@@ -13,6 +13,7 @@ import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
+import { loadHasil } from './hasilchunk';
 import { noteFinishedWrite } from './keptresult';
 import { prefetchFaces } from './scoring';
 import {
@@ -55,7 +56,7 @@ interface Snack {
 }
 
 const warmUps: Partial<Record<number, () => void>> = {
-  1: () => void import('./hasil').then(prefetchFaces, () => undefined),
+  1: () => void loadHasil().then(prefetchFaces, () => undefined),
   2: () => void finishDateFormat(),
 };
 

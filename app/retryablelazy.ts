@@ -3,6 +3,7 @@
 import {
   createElement,
   lazy,
+  useState,
   type ComponentProps,
   type ComponentType,
   type LazyExoticComponent,
@@ -31,6 +32,7 @@ export function retryFailedLoads(): void {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function retryableLazy<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
+  loaded?: () => T | undefined,
 ): ComponentType<ComponentProps<T>> {
   const loadable: Loadable & { current: LazyExoticComponent<T> } = {
     failed: false,
@@ -48,7 +50,11 @@ export function retryableLazy<T extends ComponentType<any>>(
   loadable.renew();
   loadables.add(loadable);
   function Retryable(props: ComponentProps<T>): ReactElement {
-    return createElement(loadable.current, props);
+    // A part whose module is in already (`loaded`) is drawn in this render, where a lazy
+    // component's first render would suspend and draw it a pass later. Chosen once per
+    // instance, so that a part never changes its type under its state.
+    const [ready] = useState(() => loaded?.() ?? null);
+    return createElement(ready ?? loadable.current, props);
   }
   return Retryable;
 }
