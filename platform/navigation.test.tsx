@@ -67,6 +67,24 @@ describe('navigation stack', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
   });
 
+  it('a page pushed as the app starts (a press kept from the first frame) keeps its entry', async () => {
+    // The first frame's presses are carried out from an effect, which may run before the
+    // stack's own: the page they open must still have a history entry of its own.
+    function OpensAtOnce(): ReactElement {
+      const navigator = useNavigator();
+      useEffect(() => navigator.push(<Counter name="info" />), [navigator]);
+      return <p>home</p>;
+    }
+    window.history.replaceState(null, '');
+    render(<Navigator home={() => <OpensAtOnce />} frame={(pages) => <div>{pages}</div>} />);
+    expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
+    expect(window.history.state).toMatchObject({ selvaroDepth: 1, selvaroIndex: 1 });
+    await back();
+    expect(screen.queryByRole('button', { name: 'info 0' })).not.toBeInTheDocument();
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(window.history.state).toMatchObject({ selvaroDepth: 0, selvaroIndex: 0 });
+  });
+
   it('a back guard refuses the back action each time, and the page stays', async () => {
     renderStack();
     act(() => api.push(<Guarded />));

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -229,7 +230,10 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
     [entryIndex, pushMark],
   );
 
-  useEffect(() => {
+  // In a layout effect, before any effect runs: an effect may push a page as the app
+  // starts (the first frame's kept presses are carried out from one), and that page's
+  // entry must come after the root's mark, not be overwritten by it.
+  useLayoutEffect(() => {
     const mark = markOf(window.history.state);
     if (mark === null || mark.selvaroDepth !== 0 || mark.selvaroIndex !== 0) {
       // A fresh launch, or a reload deep in the stack: the app starts again at its root.
