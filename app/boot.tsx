@@ -3,6 +3,8 @@
 import { StrictMode, startTransition, useEffect, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadAwal, loadHasil } from './firsttabs';
+import { nextTask } from '../platform/tasks';
+import { prepareLook } from './look';
 import { MyApp } from './main';
 import { carryOutEarlyPresses } from './pressreplay';
 import { StartFailurePage, type StartFailureKind } from './startfailure';
@@ -14,6 +16,10 @@ export async function main(container: HTMLElement): Promise<void> {
   // The tab the home screen opens on is loaded before the first render, so that the page
   // is whole at once.
   await (_periksaAwal(prefs).tabIndex === 1 ? loadHasil() : loadAwal());
+  // The theme and the app's rules in a task of their own, ahead of the first render's.
+  await nextTask();
+  prepareLook();
+  await nextTask();
   const app = (
     <StrictMode>
       <Interactive container={container}>

@@ -3,10 +3,8 @@
 import {
   Suspense,
   useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
-  type ComponentProps,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -14,8 +12,6 @@ import { Global, ThemeProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import ButtonBase from '@mui/material/ButtonBase';
-import { createTheme, type Theme } from '@mui/material/styles';
-import { enUS, idID } from '@mui/material/locale';
 // A file of its own: inlined, the picture would weigh on this script and on every first frame.
 import brainIcon from '../images/brain_ic.png?no-inline';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
@@ -27,8 +23,8 @@ import {
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
+import { lookOf, type Look } from './look';
 import { useLiveControls } from './pressreplay';
-import { appStyles } from './appstyles';
 import { Icon } from './icons';
 import { createTabDrag } from './tabdrag';
 import { TabBar, TabView } from './tabview';
@@ -72,30 +68,17 @@ function PageFrame({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
-type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
-
-/** The default props the theme gives each component (the locale's texts). */
-function defaultPropsOf(theme: Theme): DefaultProps {
-  const props: Record<string, object> = {};
-  for (const [name, config] of Object.entries(theme.components ?? {})) {
-    if (config?.defaultProps) props[name] = config.defaultProps;
-  }
-  return props;
-}
-
 /**
  * Hands the theme to the components as the toolkit's own provider does for a theme without
  * CSS variables: through Emotion's theme context, with the theme's default props. The
  * toolkit's provider would bring its CSS-variables provider into the first page as well.
  */
-function AppTheme({ theme, children }: { theme: Theme; children: ReactNode }): ReactElement {
-  const defaultProps = useMemo(() => defaultPropsOf(theme), [theme]);
-  const styles = useMemo(() => appStyles(theme), [theme]);
+function AppTheme({ look, children }: { look: Look; children: ReactNode }): ReactElement {
   return (
-    <ThemeProvider theme={theme}>
-      <DefaultPropsProvider value={defaultProps}>
+    <ThemeProvider theme={look.theme}>
+      <DefaultPropsProvider value={look.defaultProps}>
         {/* The app's own rules, put in the page once. */}
-        <Global styles={styles} />
+        <Global styles={look.styles} />
         {children}
       </DefaultPropsProvider>
     </ThemeProvider>
@@ -111,7 +94,7 @@ export function MyApp(): ReactElement {
   // Not memoised here: the catalogue module keeps one object per locale, and a fresh module
   // (the dev server's hot update of the texts) brings fresh objects.
   const catalogue = DemoLocalizationsDelegate.load(locale);
-  const theme = useMemo(() => createTheme(appTheme, locale === 'id' ? idID : enUS), [locale]);
+  const look = lookOf(locale);
   const sheetWanted = useSyncExternalStore(onShareSheetWanted, shareSheetWanted, () => false);
   useEffect(() => {
     document.documentElement.lang = locale;
@@ -120,13 +103,18 @@ export function MyApp(): ReactElement {
 
   return (
     <LocalizationsProvider value={catalogue}>
-      <AppTheme theme={theme}>
+      <AppTheme look={look}>
         <CssBaseline />
         {/* Boundaries of their own, here and in the home screen, so that taking over a
             first frame drawn at build time goes in passes of its own. */}
         <Suspense fallback={null}>
           <Navigator
-            home={() => <MyHome />}
+            // A boundary of its own too: the home screen's pass comes after the frame's.
+            home={() => (
+              <Suspense fallback={null}>
+                <MyHome />
+              </Suspense>
+            )}
             frame={(pages) => <PageFrame>{pages}</PageFrame>}
             wrap={(page) => <LoadFailureBoundary>{page}</LoadFailureBoundary>}
           />
@@ -149,15 +137,6 @@ export function MyApp(): ReactElement {
     </LocalizationsProvider>
   );
 }
-
-const appTheme = {
-  components: {
-    MuiCssBaseline: {
-      // No sideways swipe anywhere in the app becomes the browser's back or forward gesture.
-      styleOverrides: { 'html, body': { overscrollBehaviorX: 'none' } },
-    },
-  },
-} as const;
 
 export function MyHome(): ReactElement {
   const [{ tabIndex, status }] = useState(() => _periksaAwal(prefs));

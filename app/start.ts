@@ -5,18 +5,9 @@
 // own components, then the first render (or the take-over of the frame the build drew).
 import { webShareService } from '../platform/share';
 import { registerServiceWorker } from '../platform/serviceworker';
-
-/**
- * Hands the main thread back to the browser before the next step: a message to ourselves
- * is a task of its own, which no timer clamp delays (and no faked clock holds up).
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
+// A message to ourselves is a task of its own, which no timer clamp delays (and no faked
+// clock holds up).
+import { nextTask } from '../platform/tasks';
 
 /** Waits for a module that a later step imports, so that it is evaluated in a task of its own. */
 async function ahead(module: Promise<unknown>): Promise<void> {

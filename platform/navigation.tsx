@@ -14,8 +14,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
+import { css, Global, keyframes, type SerializedStyles } from '@emotion/react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { inBackground } from './tasks';
 
 /** Answers whether the back action may close the page; false refuses it. */
@@ -367,8 +367,13 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
     };
   }, [api]);
 
+  const theme = useTheme();
+  const slotRules = useMemo(() => pageSlotRules(theme), [theme]);
+
   return (
     <NavigatorContext.Provider value={api}>
+      {/* The page slots' rules, put in the page once. */}
+      <Global styles={slotRules} />
       {frame(
         stack.map((entry, index) => (
           <PageSlot
@@ -412,48 +417,56 @@ function PageSlot({ id, guards, guarded, isTop, animate, children }: PageSlotPro
   }, [animate]);
   return (
     <PageContext.Provider value={page}>
-      <Box
+      {/* A plain element under the rules below: the slot is drawn again with every change of
+          the stack, and a styled element would work out its style again each time. */}
+      <div
         ref={slot}
+        className="page-slot"
         data-page={id}
         data-below={isTop ? undefined : ''}
         data-enter={animate ? '' : undefined}
         tabIndex={animate ? -1 : undefined}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
-        sx={pageSlotStyle}
       >
         {children}
-      </Box>
+      </div>
     </PageContext.Provider>
   );
 }
 
-// One style for every page in every state (the states are the slot's data attributes), so
+// One rule for every page in every state (the states are the slot's data attributes), so
 // that opening a page adds no style to the document while its first frame waits.
-const pageSlotStyle = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  outline: 'none',
-  bgcolor: 'background.default',
-  '&[data-below]': {
-    visibility: 'hidden',
-    // The page below stays drawn while the new one moves in over it.
-    transition: `visibility 0s linear ${transitionMs}ms`,
-  },
-  // Once hidden, the browser skips the page below altogether (its state stays): a change
-  // on the page above does not make it restyle and lay out the page below too. Only where
-  // that too can wait for the page above to be in.
-  '@supports (transition-behavior: allow-discrete)': {
+const pageSlotRules = (theme: Theme): SerializedStyles =>
+  css({
+    '.page-slot': pageSlotStyle(theme),
+  });
+
+const pageSlotStyle = (theme: Theme) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    outline: 'none',
+    backgroundColor: theme.palette.background.default,
     '&[data-below]': {
-      contentVisibility: 'hidden',
-      transition: `visibility 0s linear ${transitionMs}ms, content-visibility 0s linear ${transitionMs}ms`,
-      transitionBehavior: 'allow-discrete',
+      visibility: 'hidden',
+      // The page below stays drawn while the new one moves in over it.
+      transition: `visibility 0s linear ${transitionMs}ms`,
     },
-  },
-  '&[data-enter]': { animation: `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
-  '@media (prefers-reduced-motion: reduce)': {
-    '&[data-enter]': { animation: 'none' },
-    '&[data-below]': { transition: 'none' },
-  },
-} as const;
+    // Once hidden, the browser skips the page below altogether (its state stays): a change
+    // on the page above does not make it restyle and lay out the page below too. Only where
+    // that too can wait for the page above to be in.
+    '@supports (transition-behavior: allow-discrete)': {
+      '&[data-below]': {
+        contentVisibility: 'hidden',
+        transition: `visibility 0s linear ${transitionMs}ms, content-visibility 0s linear ${transitionMs}ms`,
+        transitionBehavior: 'allow-discrete',
+      },
+    },
+    '&[data-enter]': { animation: `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
+    '@media (prefers-reduced-motion: reduce)': {
+      '&[data-enter]': { animation: 'none' },
+      '&[data-below]': { transition: 'none' },
+    },
+  }) as const;

@@ -11,6 +11,11 @@ export function inTaskOfItsOwn(callback: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** A promise kept in a task of its own: the main thread goes back to the browser meanwhile. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => inTaskOfItsOwn(resolve));
+}
+
 interface Scheduler {
   postTask(work: () => void, options: { priority: 'background' }): Promise<void>;
 }

@@ -50,8 +50,51 @@ function renderInTaskOfItsOwn(render) {
   transitionRenders += 1;
   inTaskOfItsOwn(() => {
     transitionRenders -= 1;
-    render();
+    // Boundaries this render meets wait for gates of their own as well.
+    inTransition = true;
+    try {
+      render();
+    } finally {
+      inTransition = false;
+    }
+    if (gateRendering) {
+      gateRendering = false;
+      inTaskOfItsOwn(openNextGate);
+    }
     settleCheck();
+  });
+}
+
+// The closed gates open one at a time, the next once the render that the last one queued
+// has run. Boundaries whose gates opened together would all be drawn by one render, in
+// one long task: the home screen's tab bar, tab body and start tab would share a task.
+const gateQueue = [];
+let gatesOpening = false;
+let gateRendering = false;
+
+function closeGate(open) {
+  gateQueue.push(open);
+  if (gatesOpening) return;
+  gatesOpening = true;
+  inTaskOfItsOwn(openNextGate);
+}
+
+function openNextGate() {
+  const open = gateQueue.shift();
+  if (open === undefined) {
+    gatesOpening = false;
+    return;
+  }
+  gateRendering = true;
+  open();
+  // The boundary queues its render in this task's microtasks, so the render's task comes
+  // after this one. Should the opening queue none (its boundary is gone), nothing is left
+  // to open the next gate but this.
+  inTaskOfItsOwn(() => {
+    if (gateRendering && transitionRenders === 0) {
+      gateRendering = false;
+      openNextGate();
+    }
   });
 }
 
@@ -77,7 +120,7 @@ export function Suspense({ fallback, children }) {
     const gate = { open: !inTransition, opened: null };
     if (!gate.open) {
       closedGates += 1;
-      gate.opened = new Promise((resolve) => inTaskOfItsOwn(resolve)).then(() => {
+      gate.opened = new Promise(closeGate).then(() => {
         gate.open = true;
         closedGates -= 1;
         settleCheck();
