@@ -1,17 +1,22 @@
 // The look of the parts every page and the home screen draw: the page frame, the app bar
-// with its tab bar, the tab body, the start tab and the result tab. Plain elements with fixed class names
-// under rules that are put in the page once, with the app: a fresh home screen (after
-// the twentieth answer) and every change of the page stack then work out no style for
-// them. The values are the toolkit's own, from the theme.
+// with its tab bar, the tab body, the start tab and the result tab with its crisis notice.
+// Plain elements with fixed class names under rules that are put in the page once, with
+// the app: a fresh home screen (after the twentieth answer) and every change of the page
+// stack then work out no style for them. The values are the toolkit's own, from the theme.
 //
-// The toolkit's buttons that stay (the information button, the tabs and SHARE APP, for
-// their touch ripple) keep their own base rule: the rules here name them with two classes, so that
-// they win over it whatever the order of the two.
+// The toolkit's buttons that stay (the information button, the tabs, SHARE APP and the
+// crisis line's call, for their touch ripple) keep their own base rule: the rules here
+// name them with two classes, so that they win over it whatever the order of the two.
 import type { CSSObject } from '@emotion/react';
 import { alpha, type Theme } from '@mui/material/styles';
 import { inset } from './insets';
 import { pressedSelector } from './pressreplay';
-import { backgroundDiscColour, backgroundDiscDiameter, scoreColour } from './scoring';
+import {
+  backgroundDiscColour,
+  backgroundDiscDiameter,
+  notNormalColour,
+  scoreColour,
+} from './scoring';
 import { bannerStrip } from './toplevel';
 
 import { settleMs } from './tabview';
@@ -26,6 +31,44 @@ const pressed = (name: string, selector: string) => pressedSelector(name).replac
 
 /** The tab bar's rules for a tab (two classes: they win over the button base's rule). */
 const tab = '.tab-list > .tab';
+
+/** The toolkit's contained button of medium size in `colour`, drawn on the button base. */
+function containedButton(theme: Theme, colour: 'primary' | 'error'): CSSObject {
+  const palette = theme.palette[colour];
+  return {
+    ...(theme.typography.button as CSSObject),
+    minWidth: 64,
+    padding: '6px 16px',
+    borderRadius: theme.shape.borderRadius,
+    transition: theme.transitions.create(
+      ['background-color', 'box-shadow', 'border-color', 'color'],
+      { duration: theme.transitions.duration.short },
+    ),
+    color: palette.contrastText,
+    backgroundColor: palette.main,
+    boxShadow: theme.shadows[2],
+    '&:hover': { textDecoration: 'none', boxShadow: theme.shadows[4] },
+    '@media (hover: none)': { '&:hover': { boxShadow: theme.shadows[2] } },
+    '&:active': { boxShadow: theme.shadows[8] },
+    '&.Mui-focusVisible': { boxShadow: theme.shadows[6] },
+    '&.Mui-disabled': {
+      color: theme.palette.action.disabled,
+      boxShadow: 'none',
+      backgroundColor: theme.palette.action.disabledBackground,
+    },
+    '@media (hover: hover)': { '&:hover': { backgroundColor: palette.dark } },
+  };
+}
+
+/** The contained button's start icon, its icon `size` big. */
+const startIcon = (size: number | string): CSSObject => ({
+  display: 'inherit',
+  alignItems: 'center',
+  marginRight: 8,
+  marginLeft: -4,
+  '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+  '& > *:nth-of-type(1)': { fontSize: size },
+});
 
 export function appStyles(theme: Theme): CSSObject {
   const white = theme.palette.common.white;
@@ -318,39 +361,56 @@ export function appStyles(theme: Theme): CSSObject {
     // SHARE APP: the toolkit's contained button in the primary colour, drawn on the button
     // base, rounder and wider.
     '.result-tab > .share-button': {
-      ...(theme.typography.button as CSSObject),
-      minWidth: 64,
-      padding: '6px 16px',
+      ...containedButton(theme, 'primary'),
       borderRadius: Number(theme.shape.borderRadius) * 6,
-      transition: theme.transitions.create(
-        ['background-color', 'box-shadow', 'border-color', 'color'],
-        { duration: theme.transitions.duration.short },
-      ),
-      color: theme.palette.primary.contrastText,
-      backgroundColor: theme.palette.primary.main,
-      boxShadow: theme.shadows[2],
       marginTop: theme.spacing(3),
       paddingLeft: theme.spacing(3),
       paddingRight: theme.spacing(3),
-      '&:hover': { textDecoration: 'none', boxShadow: theme.shadows[4] },
-      '@media (hover: none)': { '&:hover': { boxShadow: theme.shadows[2] } },
-      '&:active': { boxShadow: theme.shadows[8] },
-      '&.Mui-focusVisible': { boxShadow: theme.shadows[6] },
-      '&.Mui-disabled': {
-        color: theme.palette.action.disabled,
-        boxShadow: 'none',
-        backgroundColor: theme.palette.action.disabledBackground,
-      },
-      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
       [pressedSelector('share')]: { boxShadow: theme.shadows[8] },
-      '& > .share-icon': {
-        display: 'inherit',
-        alignItems: 'center',
-        marginRight: 8,
-        marginLeft: -4,
-        '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
-        '& > *:nth-of-type(1)': { fontSize: 20 },
+      '& > .share-icon': startIcon(20),
+    },
+    // The crisis notice: a red frame round a heading, a caring word and the call to the
+    // crisis line, the toolkit's contained button in the error colour as wide as the frame.
+    '.result-tab > .crisis': {
+      marginTop: theme.spacing(3),
+      alignSelf: 'stretch',
+      padding: theme.spacing(2),
+      border: `0.125rem solid ${notNormalColour}`,
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      textAlign: 'start',
+      '& > .crisis-title': {
+        margin: 0,
+        ...(theme.typography.body1 as CSSObject),
+        fontSize: '1.25rem',
+        fontWeight: 'bold',
+        lineHeight: 1.3,
       },
+      '& > .crisis-text': {
+        margin: 0,
+        ...(theme.typography.body1 as CSSObject),
+        marginTop: theme.spacing(1),
+      },
+    },
+    '.crisis > .crisis-call': {
+      ...containedButton(theme, 'error'),
+      width: '100%',
+      marginTop: theme.spacing(2),
+      paddingTop: theme.spacing(1),
+      paddingBottom: theme.spacing(1),
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      textTransform: 'none',
+      justifyContent: 'flex-start',
+      // The icon grows with the phone's text size, as the label beside it does.
+      '& > .crisis-call-icon': startIcon('1.5rem'),
+      '& > .crisis-call-label': {
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '0.25em',
+        textAlign: 'start',
+        lineHeight: 1.3,
+      },
+      '& .crisis-call-number': { fontSize: '1.125rem', fontWeight: 'bold' },
+      '& .crisis-call-name': { fontWeight: 'normal' },
     },
   };
 }

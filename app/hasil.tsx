@@ -8,11 +8,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import CallIcon from '@mui/icons-material/Call';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { useLiveControls } from './pressreplay';
@@ -25,7 +21,6 @@ import {
   growthMs,
   minutesOf,
   needsCrisisNotice,
-  notNormalColour,
   readSavedResult,
   scoreOf,
   secondsOf,
@@ -125,64 +120,30 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
   }, [target, durationMs]);
 }
 
-/** Help for whoever answered YES to question 17: a caring word and a call to a crisis line. */
+/**
+ * Help for whoever answered YES to question 17: a caring word and a call to a crisis line.
+ * Plain elements under the result tab's rules (`.crisis` in ./appstyles), the call on the
+ * button base with the contained button's look: the finish draws the notice in the frame
+ * that shows the result, and the toolkit's parts would work out their styles there.
+ */
 function CrisisNotice(): ReactElement {
   const t = useDemoLocalizations();
   const contact = crisisContacts[t.languageCode];
   return (
-    <Box
-      role="alert"
-      data-testid="krisis"
-      sx={{
-        mt: 3,
-        alignSelf: 'stretch',
-        p: 2,
-        border: `0.125rem solid ${notNormalColour}`,
-        borderRadius: 2,
-        textAlign: 'start',
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 'bold', lineHeight: 1.3 }}>
-        {t.krisisjudul}
-      </Typography>
-      <Typography sx={{ mt: 1 }}>{t.krisisteks}</Typography>
-      <Button
-        component="a"
-        href={telHref(contact.number)}
-        variant="contained"
-        color="error"
-        startIcon={<CallIcon />}
-        fullWidth
-        sx={{
-          mt: 2,
-          py: 1,
-          borderRadius: 2,
-          textTransform: 'none',
-          justifyContent: 'flex-start',
-          // The icon grows with the phone's text size, as the label beside it does.
-          '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: '1.5rem' },
-        }}
-      >
-        <Box
-          component="span"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '0.25em',
-            textAlign: 'start',
-            lineHeight: 1.3,
-          }}
-        >
-          <Box component="span" sx={{ fontSize: '1.125rem', fontWeight: 'bold' }}>
-            {`${t.telepon} ${contact.number}`}
-          </Box>
+    <div role="alert" data-testid="krisis" className="crisis">
+      <h2 className="crisis-title">{t.krisisjudul}</h2>
+      <p className="crisis-text">{t.krisisteks}</p>
+      <ButtonBase component="a" href={telHref(contact.number)} className="crisis-call" focusRipple>
+        <span className="crisis-call-icon">
+          <Icon name="Call" />
+        </span>
+        <span className="crisis-call-label">
+          <span className="crisis-call-number">{`${t.telepon} ${contact.number}`}</span>
           {/* Keeps the two lines apart in the link's accessible name. */}{' '}
-          <Box component="span" sx={{ fontWeight: 'normal' }}>
-            {contact.name}
-          </Box>
-        </Box>
-      </Button>
-    </Box>
+          <span className="crisis-call-name">{contact.name}</span>
+        </span>
+      </ButtonBase>
+    </div>
   );
 }
 

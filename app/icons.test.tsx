@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import AssignmentIcon from '@mui/icons-material/Assignment';
+import CallIcon from '@mui/icons-material/Call';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
@@ -14,6 +15,7 @@ describe('the plain icons', () => {
     ['QuestionAnswer', QuestionAnswerIcon],
     ['Assignment', AssignmentIcon],
     ['Share', ShareIcon],
+    ['Call', CallIcon],
   ] as const)('draw %s as the Material icon does', (name, Material) => {
     const ours = render(<Icon name={name} />).container.querySelector('svg');
     const theirs = render(<Material />).container.querySelector('svg');
