@@ -361,10 +361,13 @@ async function takeOverTime(page, floor) {
   return page.evaluate(() => window.__bench.takenOverAt);
 }
 
-/** One test from START to the result tab, each answer timed; the first of the tests in a page. */
-async function runTest(page, cdp, times) {
+/**
+ * One test from START to the result tab, each answer timed. With `crisis` it answers YES
+ * to question 17 too, so that the result tab shows the crisis notice.
+ */
+async function runTest(page, cdp, times, crisis = false) {
   for (let number = 1; number <= 20; number += 1) {
-    const answer = number % 3 === 0 ? 'YES' : 'NO';
+    const answer = number % 3 === 0 || (crisis && number === 17) ? 'YES' : 'NO';
     const [selector] = answerButtons;
     // The question view replaces the loading view once its number has been shown long enough.
     await page.waitForFunction(
@@ -458,6 +461,10 @@ async function measure(browser, floor) {
       // The tab bar slides the start tab in first.
       await page.waitForTimeout(1000);
       row.startLater = await timedTap(page, cdp, startButton, ['loading', 1, 0]);
+      // The test START began, with a YES to question 17: its result shows the crisis notice.
+      const second = { answers: [] };
+      await runTest(page, cdp, second, true);
+      row.toResultCrisis = second.toResult;
     }
     await context.close();
   }
@@ -523,6 +530,7 @@ const figures = [
   ['4x CPU: YES/NO -> next painted frame, median', 'answerMedian', ms],
   ['4x CPU: YES/NO -> next painted frame, p98', 'answerP98', ms],
   ['4x CPU: 20th answer -> result tab painted', 'toResult', ms],
+  ['4x CPU: the same, YES to question 17 (2nd test)', 'toResultCrisis', ms],
   ['4x CPU: frames > 20 ms in the 3 s badge growth', 'badgeLongFrames', plain(0)],
 ];
 
