@@ -161,6 +161,29 @@ test.describe('the first frame', () => {
   }
 
   for (const { name, record } of cases) {
+    // The first frame brings every rule it needs. A rule the take-over inserted would
+    // make the browser match every element's style again, on the take-over's own time.
+    test(`of ${name} is taken over with the rules it came with, none added`, async ({ page }) => {
+      if (record) await seed(page, record);
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          (window as unknown as { firstRules: string[] }).firstRules = [
+            ...document.querySelectorAll('style'),
+          ].flatMap((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
+        });
+      });
+      await openApp(page);
+      await expect(root(page)).not.toHaveAttribute('aria-busy');
+      const [first, now] = await page.evaluate(() => [
+        (window as unknown as { firstRules: string[] }).firstRules,
+        [...document.querySelectorAll('style')].flatMap((style) =>
+          [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+        ),
+      ]);
+      expect(first.length).toBeGreaterThan(100);
+      expect(now.toSorted()).toEqual(first.toSorted());
+    });
+
     // The renderer takes a frame over without comparing it with its own render: a
     // difference would stay on screen. The app at rest must be the same either way.
     test(`of ${name}, taken over, ends as a fresh render of the same state`, async ({

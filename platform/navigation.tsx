@@ -14,7 +14,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { css, Global, keyframes, type SerializedStyles } from '@emotion/react';
+import { css, Global, type SerializedStyles } from '@emotion/react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { inBackground } from './tasks';
 
@@ -125,11 +125,6 @@ const spareEntries = 12;
 const spareEntriesAtOnce = 3;
 
 const transitionMs = 250;
-
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
-`;
 
 export interface NavigatorProps {
   /** Makes a new home page: the first page, and the page after pushAndRemoveAll(home()). */
@@ -437,8 +432,14 @@ function PageSlot({ id, guards, guarded, isTop, animate, children }: PageSlotPro
 
 // One rule for every page in every state (the states are the slot's data attributes), so
 // that opening a page adds no style to the document while its first frame waits.
+// The keyframes are the rules' own, named here: Emotion's keyframes would be a style of
+// their own, which it does not find among the build's first frame and inserts again.
 const pageSlotRules = (theme: Theme): SerializedStyles =>
   css({
+    '@keyframes page-enter': {
+      from: { opacity: 0, transform: 'translateY(8%)' },
+      to: { opacity: 1, transform: 'none' },
+    },
     '.page-slot': pageSlotStyle(theme),
   });
 
@@ -464,7 +465,7 @@ const pageSlotStyle = (theme: Theme) =>
         transitionBehavior: 'allow-discrete',
       },
     },
-    '&[data-enter]': { animation: `${enter} ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
+    '&[data-enter]': { animation: `page-enter ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
     '@media (prefers-reduced-motion: reduce)': {
       '&[data-enter]': { animation: 'none' },
       '&[data-below]': { transition: 'none' },
