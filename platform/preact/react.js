@@ -87,9 +87,9 @@ function openNextGate() {
   }
   gateRendering = true;
   open();
-  // The boundary queues its render in this task's microtasks, so the render's task comes
-  // after this one. Should the opening queue none (its boundary is gone), nothing is left
-  // to open the next gate but this.
+  // The boundary queues its render in this task's microtasks, after the check below was
+  // queued: the check then finds that render waiting, and the render opens the next gate.
+  // Should the opening queue no render (its boundary is gone), the check opens it.
   inTaskOfItsOwn(() => {
     if (gateRendering && transitionRenders === 0) {
       gateRendering = false;
