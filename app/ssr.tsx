@@ -59,7 +59,10 @@ export function styleTags(): string {
   for (const [name, inserted] of Object.entries(cache.inserted)) {
     if (typeof inserted !== 'string') continue;
     if (cache.registered[`${cache.key}-${name}`] === undefined) {
-      markers.push(`<style data-emotion="${cache.key}-global ${name}" data-s=""></style>`);
+      // A global style with keyframes is kept under its own name and the keyframes' names;
+      // the browser's Emotion looks for its own name alone.
+      const [own] = name.split(' ');
+      markers.push(`<style data-emotion="${cache.key}-global ${own}" data-s=""></style>`);
       globalCss += inserted;
     } else {
       names.push(name);

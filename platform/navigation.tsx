@@ -432,8 +432,7 @@ function PageSlot({ id, guards, guarded, isTop, animate, children }: PageSlotPro
 
 // One rule for every page in every state (the states are the slot's data attributes), so
 // that opening a page adds no style to the document while its first frame waits.
-// The keyframes are the rules' own, named here: Emotion's keyframes would be a style of
-// their own, which it does not find among the build's first frame and inserts again.
+// The slide-in's keyframes are the rules' own, under a name of their own.
 const pageSlotRules = (theme: Theme): SerializedStyles =>
   css({
     '@keyframes page-enter': {
