@@ -119,10 +119,14 @@ function markOf(state: unknown): HistoryMark | null {
 /**
  * Spare history entries above a guarded page. Back actions that come faster than the
  * page can answer them land on these, never past the first page and out of the app;
- * each one answered is put back (a few at once, the rest after the frame).
+ * each one answered is put back (a few at once, the rest after the frame). A page that
+ * has just been opened gets one at once: no finger presses back twice before its first
+ * frame, and each entry made in the press's turn costs a slow phone milliseconds that
+ * the frame opening the page waits for.
  */
 const spareEntries = 12;
 const spareEntriesAtOnce = 3;
+const spareEntriesOnOpening = 1;
 
 const transitionMs = 250;
 
@@ -196,7 +200,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
    * must not wait for them.
    */
   const holdTop = useCallback(
-    (landed: number) => {
+    (landed: number, atOnce = spareEntriesAtOnce) => {
       const current = stackRef.current;
       const top = current.length - 1;
       const entry = current[top];
@@ -208,7 +212,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
         pushMark(top, own);
       }
       const first = Math.max(landed, own) + 1;
-      const last = Math.min(own + spareEntries, first + spareEntriesAtOnce - 1);
+      const last = Math.min(own + spareEntries, first + atOnce - 1);
       for (let index = first; index <= last; index += 1) pushMark(top, index);
       if (last === own + spareEntries) return;
       inBackground(() => {
@@ -350,7 +354,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
       const top = current[current.length - 1];
       if (top?.id !== id || overlayRef.current) return;
       const own = entryIndex.get(id);
-      if (own !== undefined && indexRef.current === own) holdTop(own);
+      if (own !== undefined && indexRef.current === own) holdTop(own, spareEntriesOnOpening);
     },
     [entryIndex, holdTop],
   );
