@@ -171,7 +171,10 @@ export function Pertanyaan(): ReactElement {
     openedAt.current = markedNowMs();
     void _onLoading(NO);
   });
-  useEffect(() => {
+  // The first step starts in the turn that opens the screen: the store is open, so its
+  // update comes in that turn too, and the screen's first frame shows question 1's
+  // loading view, not a frame of 0 that the frame of 1 would have to wait for.
+  useLayoutEffect(() => {
     const thisLife = { shown: true };
     life.current = thisLife;
     firstStep();
@@ -199,7 +202,9 @@ export function Pertanyaan(): ReactElement {
   const snack = snacks[0];
 
   // Each new question takes the focus, so that a screen reader reads it out once; while a
-  // question loads the progress has it (the answer pressed is gone with its view).
+  // question loads the progress has it (the answer pressed is gone with its view). The
+  // focus moves in the turn that swaps the views: the styles it needs worked out are then
+  // the ones the frame showing the swap needs anyway, worked out once.
   const heading = useRef<HTMLHeadingElement>(null);
   const loadingView = useRef<HTMLDivElement>(null);
   // The question view stays in the page while hidden, and so does its scroll position:
@@ -207,10 +212,8 @@ export function Pertanyaan(): ReactElement {
   const questionView = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!state.isLoading && questionView.current) questionView.current.scrollTop = 0;
-  }, [state.isLoading, state.questionNumber]);
-  useEffect(() => {
     const target = state.isLoading ? loadingView.current : heading.current;
-    target?.focus({ preventScroll: true });
+    if (target && target !== document.activeElement) target.focus({ preventScroll: true });
   }, [state.isLoading, state.questionNumber]);
 
   const progress = `${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`;

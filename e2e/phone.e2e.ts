@@ -421,6 +421,35 @@ test('on a wide window the start tab keeps a readable column', async ({ page, t 
 });
 
 test.describe('taps with a finger', () => {
+  test("START tapped on a slow phone: the question screen's first frame shows question 1", async ({
+    page,
+    t,
+  }) => {
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The number the loading view shows in each frame, read as the frame begins.
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      Object.defineProperty(window, 'framesForTest', { value: frames });
+      const look = () => {
+        const number = document.querySelector('[data-testid="loading-number"]');
+        if (number) frames.push(number.textContent ?? '');
+        if (frames.length < 5) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByRole('button', { name: t.mulai }).tap();
+    await page.waitForFunction(
+      () => (window as unknown as { framesForTest: string[] }).framesForTest.length >= 5,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const frames = await page.evaluate(
+      () => (window as unknown as { framesForTest: string[] }).framesForTest,
+    );
+    expect(frames).toEqual(['1', '1', '1', '1', '1']);
+  });
+
   test('answer a whole test as the finger lifts, and the last presses nothing under it', async ({
     page,
     t,
