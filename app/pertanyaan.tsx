@@ -72,8 +72,10 @@ export function Pertanyaan(): ReactElement {
   const t = useDemoLocalizations();
   const navigator = useNavigator();
   // Steps and snack bars look their texts up when they happen, in the language of that moment.
+  // Kept up to date as each change is put in the page, so that a press leaves no effect to
+  // run in a task after its frame.
   const catalogue = useRef(t);
-  useEffect(() => {
+  useLayoutEffect(() => {
     catalogue.current = t;
   });
 

@@ -58,7 +58,8 @@ export function useNavigator(): NavigatorApi {
 export function useBackGuard(guard: BackGuard): void {
   const page = useContext(PageContext);
   const latest = useRef(guard);
-  useEffect(() => {
+  // As the page's change is put in: a redraw of the page then leaves no effect behind it.
+  useLayoutEffect(() => {
     latest.current = guard;
   });
   useEffect(() => {
