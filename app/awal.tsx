@@ -10,6 +10,7 @@ import {
 import { markedNowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
+import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
 import { useLiveControls } from './pressreplay';
 import { keys } from './record';
@@ -18,7 +19,8 @@ import { answerTap } from './tap';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and
-// then for the reveal of a suspended page.
+// then for the reveal of a suspended page: in a task of low priority, which comes after
+// the passes that take over a first frame (its fetch adds a style sheet to the page).
 let loadedPertanyaan: ComponentType | null = null;
 
 function loadPertanyaan(): Promise<{ default: ComponentType }> {
@@ -66,7 +68,7 @@ export function Awal(): ReactElement {
   useLiveControls('start');
   useEffect(() => {
     // Should this fetch fail, the press fetches the chunk again through the lazy page.
-    loadPertanyaan().catch(() => undefined);
+    inBackground(() => void loadPertanyaan().catch(() => undefined));
   }, []);
 
   const start = () => {

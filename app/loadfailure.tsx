@@ -2,36 +2,37 @@
 // installed, or a new version deployed under a running page): a message and a way to try
 // again, in place of the page, never a white screen.
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../platform/log';
 import { useDemoLocalizations } from './bahasa';
 import { RetryButton } from './retrybutton';
 import { retryFailedLoads } from './retryablelazy';
 
+// A styled element rather than the toolkit's Box: this boundary wraps every page, and the
+// Box would bring a default theme of its own (made when its module loads) into start-up.
+const Failure = styled('div')(({ theme }) => ({
+  height: '100%',
+  minHeight: 240,
+  padding: theme.spacing(0, 3),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: theme.spacing(3),
+  backgroundColor: theme.palette.common.white,
+}));
+
 function LoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
   const t = useDemoLocalizations();
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        minHeight: 240,
-        px: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 3,
-        bgcolor: 'common.white',
-      }}
-    >
+    <Failure role="alert">
       <Typography sx={{ fontSize: '1rem', lineHeight: 1.5, maxWidth: 480 }}>
         {t.gagalmuat}
       </Typography>
       <RetryButton label={t.cobalagi} onRetry={onRetry} />
-    </Box>
+    </Failure>
   );
 }
 

@@ -1,10 +1,11 @@
-// The app's look: a locale's theme, its default props and the app's own rules, made once
-// per locale.
+// The app's look: its theme (the one the toolkit also takes for its default), a locale's
+// default props and the app's own rules, made once.
 import type { ComponentProps } from 'react';
 import { css, type SerializedStyles } from '@emotion/react';
 import type DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
-import { createTheme, type Theme } from '@mui/material/styles';
-import { enUS, idID } from '@mui/material/locale';
+import type { Theme } from '@mui/material/styles';
+import { enUS, idID, type Localization } from '@mui/material/locale';
+import theme from 'virtual:selvaro-theme';
 import { deviceLanguages } from '../platform/locale';
 import { appStyles } from './appstyles';
 import { resolveLocale, type LanguageCode } from './bahasa';
@@ -14,37 +15,34 @@ type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
 /** A locale's theme, with what the app draws from it. */
 export interface Look {
   theme: Theme;
-  /** The default props the theme gives each component (the locale's texts). */
+  /** The default props the locale gives each component (its texts). */
   defaultProps: DefaultProps;
   /** The app's own rules, serialised. */
   styles: SerializedStyles;
 }
 
-const appTheme = {
-  components: {
-    MuiCssBaseline: {
-      // No sideways swipe anywhere in the app becomes the browser's back or forward gesture.
-      styleOverrides: { 'html, body': { overscrollBehaviorX: 'none' } },
-    },
-  },
-} as const;
-
-function defaultPropsOf(theme: Theme): DefaultProps {
+/**
+ * The default props of a toolkit locale's components. A locale gives its components
+ * nothing else, and the components take their default props from the provider alone:
+ * the theme itself is the same in every language.
+ */
+function defaultPropsOf(localization: Localization): DefaultProps {
   const props: Record<string, object> = {};
-  for (const [name, config] of Object.entries(theme.components ?? {})) {
+  for (const [name, config] of Object.entries(localization.components ?? {})) {
     if (config?.defaultProps) props[name] = config.defaultProps;
   }
   return props;
 }
 
+let styles: SerializedStyles | undefined;
 const looks = new Map<LanguageCode, Look>();
 
 /** The look of `locale`, made once. */
 export function lookOf(locale: LanguageCode): Look {
   let look = looks.get(locale);
   if (look === undefined) {
-    const theme = createTheme(appTheme, locale === 'id' ? idID : enUS);
-    look = { theme, defaultProps: defaultPropsOf(theme), styles: css(appStyles(theme)) };
+    styles ??= css(appStyles(theme));
+    look = { theme, defaultProps: defaultPropsOf(locale === 'id' ? idID : enUS), styles };
     looks.set(locale, look);
   }
   return look;

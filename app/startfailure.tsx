@@ -3,7 +3,7 @@
 // so the page says why and what to do, in the device's language, and offers no control.
 // When the app's code could not be loaded, it offers to load the page again.
 import { useEffect, useState, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -14,6 +14,21 @@ import { RetryButton } from './retrybutton';
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
 export type StartFailureKind = 'store' | 'load';
 
+// A styled element rather than the toolkit's Box, which would bring a default theme of its
+// own (made when its module loads) into start-up, which carries this page.
+const Page = styled('main')(({ theme }) => ({
+  minHeight: '100dvh',
+  maxWidth: 560,
+  margin: '0 auto',
+  padding: theme.spacing(6, 3),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: theme.spacing(2),
+}));
+
 export function StartFailure({
   t,
   kind,
@@ -22,22 +37,7 @@ export function StartFailure({
   kind: StartFailureKind;
 }): ReactElement {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        maxWidth: 560,
-        mx: 'auto',
-        px: 3,
-        py: 6,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-      }}
-    >
+    <Page>
       <WarningAmberIcon sx={{ fontSize: '3rem', color: 'grey.700' }} />
       <Typography component="h1" sx={{ fontSize: '1.375rem', fontWeight: 'bold' }}>
         {t.gagalmulai}
@@ -54,7 +54,7 @@ export function StartFailure({
           <RetryButton label={t.cobalagi} onRetry={() => window.location.reload()} />
         </>
       )}
-    </Box>
+    </Page>
   );
 }
 

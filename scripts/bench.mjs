@@ -209,11 +209,23 @@ async function lighthouse(url, name) {
 // DOM, taken as the message that follows that frame's animation callback.
 
 function harness() {
+  let tookOver;
   const bench = {
     wait: null,
     result: null,
     takenOverAt: null,
     frames: null,
+    // Kept when the root loses its busy mark, and the floor's first contentful paint: the
+    // bench awaits these, so that nothing of its own runs in the page while it starts.
+    takenOver: new Promise((resolve) => (tookOver = resolve)),
+    firstPaint: new Promise((resolve) => {
+      new PerformanceObserver((entries, observer) => {
+        const paint = entries.getEntriesByName('first-contentful-paint')[0];
+        if (paint === undefined) return;
+        observer.disconnect();
+        resolve(paint.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    }),
   };
   window.__bench = bench;
   const loadingNumber = () =>
@@ -276,6 +288,7 @@ function harness() {
         bench.takenOverAt === null
       ) {
         bench.takenOverAt = performance.now();
+        tookOver(bench.takenOverAt);
       }
     }
     check();
@@ -345,20 +358,20 @@ const startButton = ['button:not([role="tab"])', 'START'];
 const startTab = ['[role="tab"]', 'START'];
 const answerButtons = ['main button'];
 
-async function takeOverTime(page, floor) {
-  if (floor) {
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { polling: 20, timeout: 60_000 },
-    );
-    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
-  }
-  await page.waitForFunction(() => window.__bench.takenOverAt !== null, null, {
-    polling: 20,
+/**
+ * Navigation to the frame taken over, read from the harness through the DevTools Protocol:
+ * a Playwright wait would first put its own script of some hundred kilobytes into the page,
+ * on the main thread of a page that is still starting.
+ */
+async function takeOverTime(cdp, floor) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: floor ? 'window.__bench.firstPaint' : 'window.__bench.takenOver',
+    awaitPromise: true,
+    returnByValue: true,
     timeout: 60_000,
   });
-  return page.evaluate(() => window.__bench.takenOverAt);
+  if (exceptionDetails) throw new Error(`no take-over: ${exceptionDetails.text}`);
+  return result.value;
 }
 
 /**
@@ -396,10 +409,10 @@ async function measure(browser, floor) {
 
   // A first visit, without slowing: what it fetches, and its service worker's install.
   {
-    const { context, page } = await openPage(browser, { cpu: 1 });
+    const { context, page, cdp } = await openPage(browser, { cpu: 1 });
     sent = [];
     await page.goto(url);
-    await takeOverTime(page, floor);
+    await takeOverTime(cdp, floor);
     if (!floor) {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     }
@@ -421,9 +434,9 @@ async function measure(browser, floor) {
     ['takeOver', null],
     ['takeOver4g', slow4g],
   ]) {
-    const { context, page } = await openPage(browser, { network });
+    const { context, page, cdp } = await openPage(browser, { network });
     await page.goto(url);
-    row[key] = await takeOverTime(page, floor);
+    row[key] = await takeOverTime(cdp, floor);
     await context.close();
   }
 
@@ -431,7 +444,7 @@ async function measure(browser, floor) {
   {
     const { context, page, cdp } = await openPage(browser);
     await page.goto(url);
-    await takeOverTime(page, floor);
+    await takeOverTime(cdp, floor);
     if (floor) {
       row.startFirst = await timedTap(page, cdp, startButton, ['any', null, 0]);
       row.startLater = await timedTap(page, cdp, startButton, ['any', null, 0]);
@@ -475,7 +488,7 @@ async function measure(browser, floor) {
 async function heapAfterTests(browser, floor, tests) {
   const { context, page, cdp } = await openPage(browser);
   await page.goto(floor ? floorUrl : appUrl);
-  await takeOverTime(page, floor);
+  await takeOverTime(cdp, floor);
   for (let test = 0; test < (floor ? 0 : tests); test += 1) {
     if (test > 0) {
       await tap(page, cdp, ...startTab);
