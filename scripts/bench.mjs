@@ -212,9 +212,7 @@ function harness() {
   let tookOver;
   const bench = {
     wait: null,
-    result: null,
     takenOverAt: null,
-    frames: null,
     // Kept when the root loses its busy mark, and the floor's first contentful paint: the
     // bench awaits these, so that nothing of its own runs in the page while it starts.
     takenOver: new Promise((resolve) => (tookOver = resolve)),
@@ -242,7 +240,7 @@ function harness() {
       channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(null);
     });
-  const watchFrames = (ms) => {
+  const watchFrames = (ms, then) => {
     const started = performance.now();
     let last = started;
     const long = [];
@@ -250,7 +248,7 @@ function harness() {
       if (now - last > 20) long.push(Math.round(now - last));
       last = now;
       if (now - started < ms) requestAnimationFrame(step);
-      else bench.frames = long;
+      else then(long);
     };
     requestAnimationFrame(step);
   };
@@ -260,14 +258,17 @@ function harness() {
     if (!conditions[wait.kind](wait.arg)) return;
     wait.met = true;
     afterNextFrame((paintedAt) => {
-      bench.result = paintedAt - wait.pressedAt;
-      if (wait.frames) watchFrames(wait.frames);
+      wait.answer(paintedAt - wait.pressedAt);
+      if (wait.frames) watchFrames(wait.frames, wait.watch);
     });
   };
+  // A press's time and the long frames after it are promises that the bench awaits, as it
+  // does the take-over: a Playwright wait would poll the page while it draws the answer.
   bench.arm = (kind, arg, frames) => {
-    bench.result = null;
-    bench.frames = null;
-    bench.wait = { kind, arg, frames };
+    const wait = { kind, arg, frames };
+    wait.answered = new Promise((resolve) => (wait.answer = resolve));
+    wait.watched = new Promise((resolve) => (wait.watch = resolve));
+    bench.wait = wait;
   };
   addEventListener(
     'pointerup',
@@ -347,11 +348,7 @@ async function tap(page, cdp, selector, text) {
 async function timedTap(page, cdp, target, wait) {
   await page.evaluate(([kind, arg, frames]) => window.__bench.arm(kind, arg, frames), wait);
   await tap(page, cdp, ...target);
-  await page.waitForFunction(() => window.__bench.result !== null, null, {
-    polling: 20,
-    timeout: 60_000,
-  });
-  return page.evaluate(() => window.__bench.result);
+  return kept(cdp, 'window.__bench.wait.answered');
 }
 
 const startButton = ['button:not([role="tab"])', 'START'];
@@ -359,19 +356,25 @@ const startTab = ['[role="tab"]', 'START'];
 const answerButtons = ['main button'];
 
 /**
- * Navigation to the frame taken over, read from the harness through the DevTools Protocol:
- * a Playwright wait would first put its own script of some hundred kilobytes into the page,
- * on the main thread of a page that is still starting.
+ * What the harness's promise `expression` keeps, awaited through the DevTools Protocol:
+ * a Playwright wait would first put its own script of some hundred kilobytes into the
+ * page (on the main thread of a page that may still be starting), then poll the page.
  */
-async function takeOverTime(cdp, floor) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression: floor ? 'window.__bench.firstPaint' : 'window.__bench.takenOver',
-    awaitPromise: true,
-    returnByValue: true,
-    timeout: 60_000,
-  });
-  if (exceptionDetails) throw new Error(`no take-over: ${exceptionDetails.text}`);
+async function kept(cdp, expression) {
+  let timer;
+  const { result, exceptionDetails } = await Promise.race([
+    cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${expression}: not kept in 60 s`)), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
   return result.value;
+}
+
+/** Navigation to the frame taken over (for the floor, its first contentful paint). */
+function takeOverTime(cdp, floor) {
+  return kept(cdp, floor ? 'window.__bench.firstPaint' : 'window.__bench.takenOver');
 }
 
 /**
@@ -464,11 +467,7 @@ async function measure(browser, floor) {
       row.answerP98 = percentile(times.answers, 0.98);
       row.toResult = times.toResult;
     }
-    await page.waitForFunction(() => window.__bench.frames !== null, null, {
-      polling: 100,
-      timeout: 60_000,
-    });
-    row.badgeLongFrames = (await page.evaluate(() => window.__bench.frames)).length;
+    row.badgeLongFrames = (await kept(cdp, 'window.__bench.wait.watched')).length;
     if (!floor) {
       await tap(page, cdp, ...startTab);
       // The tab bar slides the start tab in first.
