@@ -225,7 +225,8 @@ test.describe('fast hands', () => {
     await openApp(page);
     await page.getByRole('button', { name: t.mulai }).click();
     await expect(page.locator('[data-page]')).toHaveCount(2);
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    // The page's clock runs: on a busy machine question 1 may be up before this looks.
+    await expect(page.getByRole('progressbar').or(question(page))).toBeVisible();
     // A slow phone, whose page answers each back later than the next one comes.
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
