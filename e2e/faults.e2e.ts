@@ -205,8 +205,12 @@ test.describe('offline before the first finish', () => {
       });
     });
     await openWithClock(page);
+    // The worker precaches the whole app through the routed context first: on a busy
+    // machine that takes longer than an expectation's usual 5 s.
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
       .toBe(true);
     await context.setOffline(true);
     await takeTest(page, t, 10);
