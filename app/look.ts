@@ -12,7 +12,7 @@ import { resolveLocale, type LanguageCode } from './bahasa';
 
 type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
 
-/** A locale's theme, with what the app draws from it. */
+/** A locale's look: the app's one theme, and what the app draws with it in that locale. */
 export interface Look {
   theme: Theme;
   /** The default props the locale gives each component (its texts). */
