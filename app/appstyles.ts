@@ -29,6 +29,12 @@ const stillWhenReduced = { '@media (prefers-reduced-motion: reduce)': { transiti
 /** A press look that the first frame shows too, before any script answers the press. */
 const pressed = (name: string, selector: string) => pressedSelector(name).replaceAll('&', selector);
 
+/**
+ * Where the window is shorter than this many times the text size, the crisis notice's call
+ * comes before its text (em in a media query is the phone's text size).
+ */
+const crisisCallFirst = '@media (max-height: 40em)';
+
 /** The tab bar's rules for a tab (two classes: they win over the button base's rule). */
 const tab = '.tab-list > .tab';
 
@@ -371,15 +377,25 @@ export function appStyles(theme: Theme): CSSObject {
     },
     // The crisis notice: a red frame round a heading, a caring word and the call to the
     // crisis line, the toolkit's contained button in the error colour as wide as the frame.
+    // The first thing on the tab: its call stays within the first screen at any text size,
+    // coming right after the heading where the window is short for its text (a small
+    // phone, large text), before the longer text.
     '.result-tab > .crisis': {
-      marginTop: theme.spacing(3),
+      marginBottom: theme.spacing(2.5),
       alignSelf: 'stretch',
+      display: 'flex',
+      flexDirection: 'column',
       padding: theme.spacing(2),
       border: `0.125rem solid ${notNormalColour}`,
       borderRadius: Number(theme.shape.borderRadius) * 2,
       textAlign: 'start',
+      [crisisCallFirst]: {
+        '& > .crisis-title': { order: -2 },
+        '& > .crisis-call': { order: -1, marginTop: theme.spacing(1.5), marginBottom: 0 },
+      },
       '& > .crisis-title': {
         margin: 0,
+        outline: 'none',
         ...(theme.typography.body1 as CSSObject),
         fontSize: '1.25rem',
         fontWeight: 'bold',

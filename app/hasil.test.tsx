@@ -230,11 +230,11 @@ describe('Hasil', () => {
         name: `${t.telepon} ${contact.number} ${contact.name}`,
       });
       expect(call).toHaveAttribute('href', `tel:${contact.number}`);
-      // Between the verdict text and the share button.
+      // The first thing on the tab, above the date.
       const order = [...container.querySelectorAll('[data-testid], a, button')];
       const at = (element: Element) => order.indexOf(element);
-      expect(at(screen.getByTestId('verdict'))).toBeLessThan(at(notice));
-      expect(at(call)).toBeLessThan(at(screen.getByRole('button', { name: t.bagikan })));
+      expect(at(notice)).toBe(0);
+      expect(at(call)).toBeLessThan(at(screen.getByTestId('tanggal')));
       expect(JSON.parse(localStorage.getItem(storageName)!)).toEqual(values);
     },
   );

@@ -1,6 +1,7 @@
 // The result tab: the outcome of the last finished test (the scoring rule is ./scoring).
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -27,6 +28,7 @@ import {
   verdictOf,
   type SavedResult,
 } from './scoring';
+import { takeResultArrival } from './arrival';
 import { useSavedRecord } from './savedrecord';
 import { crisisContacts } from './settings';
 
@@ -126,12 +128,18 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
  * button base with the contained button's look: the finish draws the notice in the frame
  * that shows the result, and the toolkit's parts would work out their styles there.
  */
-function CrisisNotice(): ReactElement {
+function CrisisNotice({
+  heading,
+}: {
+  heading: RefObject<HTMLHeadingElement | null>;
+}): ReactElement {
   const t = useDemoLocalizations();
   const contact = crisisContacts[t.languageCode];
   return (
     <div role="alert" data-testid="krisis" className="crisis">
-      <h2 className="crisis-title">{t.krisisjudul}</h2>
+      <h2 ref={heading} className="crisis-title" tabIndex={-1}>
+        {t.krisisjudul}
+      </h2>
       <p className="crisis-text">{t.krisisteks}</p>
       <ButtonBase component="a" href={telHref(contact.number)} className="crisis-call" focusRipple>
         <span className="crisis-call-icon">
@@ -153,6 +161,12 @@ export function Hasil(): ReactElement {
   const growing = useRef<HTMLDivElement>(null);
   useGrowth(growing, growthMs);
   useLiveControls('share');
+  // The tab's first line (the crisis notice's heading, else the verdict) takes the focus
+  // when a test has just finished, so that a screen reader reads the result out first.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    if (applied && takeResultArrival()) heading.current?.focus({ preventScroll: true });
+  }, [applied]);
 
   const _hitungHasil = (store: PreferenceStore) => {
     const result = readSavedResult(store);
@@ -180,6 +194,7 @@ export function Hasil(): ReactElement {
       style={{ '--verdict-colour': colour } as CSSProperties}
     >
       <div className="gap-16" />
+      {applied?.crisis && <CrisisNotice heading={heading} />}
       <p data-testid="tanggal" className="line bold">
         {applied?.date}
       </p>
@@ -214,13 +229,17 @@ export function Hasil(): ReactElement {
       <p data-testid="skor" className="line bold score">
         {applied && `${applied.texts.skor} ${applied.score}/20`}
       </p>
-      <p data-testid="status" className="line bold status">
+      <h2
+        ref={applied?.crisis ? undefined : heading}
+        data-testid="status"
+        className="line bold status"
+        tabIndex={-1}
+      >
         {applied?.status}
-      </p>
+      </h2>
       <p data-testid="verdict" className="line verdict">
         {applied?.verdictText}
       </p>
-      {applied?.crisis && <CrisisNotice />}
       <ButtonBase
         className="share-button"
         focusRipple

@@ -29,7 +29,7 @@ import { Icon } from './icons';
 import { createTabDrag } from './tabdrag';
 import { TabBar, TabView } from './tabview';
 import { loadAwal, loadedHasil, loadHasil } from './firsttabs';
-import { _periksaAwal, myBanner, prefs, startAdvertising } from './toplevel';
+import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './toplevel';
 import { onResultKeptChange, resultNotKept } from './keptresult';
 import { LoadFailureBoundary } from './loadfailure';
 import { retryableLazy } from './retryablelazy';
@@ -148,12 +148,19 @@ export function MyHome(): ReactElement {
   const notKept = useSyncExternalStore(onResultKeptChange, resultNotKept, () => false);
 
   // The banner is asked for once per home screen, after advertising has started: a tab
-  // change is no new ad request. The service keeps the one banner on screen.
+  // change is no new ad request. The service keeps the one banner on screen. Beside the
+  // crisis notice there is no advertising at all: the banner of an earlier home screen
+  // goes, and none is asked for until a test ends without the notice.
   useEffect(() => {
     let gone = false;
+    const withoutAds = needsNoAds(prefs);
     void startAdvertising().then(() => {
       if (gone) return;
       const banner = myBanner();
+      if (withoutAds) {
+        void banner.hide().catch(() => false);
+        return;
+      }
       void banner.load().catch(() => false);
       void banner.show({ anchorOffset: 0.0, anchorType: 'bottom' }).catch(() => false);
     });

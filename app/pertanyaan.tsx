@@ -12,6 +12,7 @@ import {
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
+import { announceResultNext } from './arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { loadHasil } from './hasilchunk';
 import { noteFinishedWrite } from './keptresult';
@@ -125,6 +126,9 @@ export function Pertanyaan(): ReactElement {
     questionNumbers.forEach((n, index) => {
       void store.setInt(savedAnswerKey(n), answers[index] ?? NO);
     });
+    // The fresh home screen comes in over this one, which shows the finished step (21)
+    // until it is in; its result tab then takes the focus.
+    announceResultNext();
     navigator.pushAndRemoveAll(navigator.home());
   }
 

@@ -4,7 +4,7 @@
 import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../platform/ads';
 import { debugLog } from '../platform/log';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
-import { keys } from './record';
+import { crisisQuestion, keys, savedAnswerKey, YES } from './record';
 import { admobAppId, bannerAdUnitId } from './settings';
 
 /** The process's preference store, open and loaded before the first page is built. */
@@ -73,4 +73,12 @@ export interface HomeState {
 export function _periksaAwal(store: PreferenceStore | undefined): HomeState {
   const status = store?.getString(keys.tanggal) ?? null;
   return { status, tabIndex: status !== null ? 1 : 0 };
+}
+
+/**
+ * Whether the home screen shows no advertising: the stored test answered YES to the
+ * question on thoughts of ending one's life, and the result tab offers help in its place.
+ */
+export function needsNoAds(store: PreferenceStore | undefined): boolean {
+  return store?.getInt(savedAnswerKey(crisisQuestion)) === YES;
 }

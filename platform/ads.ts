@@ -29,6 +29,8 @@ export interface Banner {
   load(): Promise<boolean>;
   /** Showing a banner that is already shown keeps the one on screen. */
   show(options: { anchorOffset: number; anchorType: AnchorType }): Promise<boolean>;
+  /** Takes the banner off the screen, if it is there; a later show asks for a fresh one. */
+  hide(): Promise<boolean>;
 }
 
 export interface AdService {
@@ -45,6 +47,7 @@ export const webAdService: AdService = {
         return false;
       },
       show: async () => false,
+      hide: async () => true,
     };
   },
 };

@@ -23,7 +23,10 @@ export type BackGuard = () => boolean;
 
 export interface NavigatorApi {
   push(page: ReactElement): void;
-  /** Pushes `page` and removes every other page, so it is the only one left. */
+  /**
+   * Pushes `page` and removes every other page, so it is the only one left. It comes in
+   * as a pushed page does, over the pages it replaces, which go once it is in.
+   */
   pushAndRemoveAll(page: ReactElement): void;
   /** Closes the top page, whatever its guard says (like a close button). */
   pop(): void;
@@ -36,6 +39,8 @@ export interface NavigatorApi {
 interface Entry {
   id: number;
   element: ReactElement;
+  /** Drawn with the standard page transition as it comes in. */
+  enters?: boolean;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -148,6 +153,8 @@ interface Overlay {
 export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
   const nextId = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ id: 0, element: home() }]);
+  /** Pages that pushAndRemoveAll replaced, still drawn below the page coming in over them. */
+  const [leaving, setLeaving] = useState<Entry[]>([]);
   const stackRef = useRef(stack);
   const [guards] = useState(() => new Map<number, BackGuard>());
   const homeRef = useRef(home);
@@ -299,7 +306,8 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
       },
       pushAndRemoveAll(element: ReactElement) {
         const id = nextId.current++;
-        commit([{ id, element }]);
+        setLeaving((gone) => [...gone, ...stackRef.current]);
+        commit([{ id, element, enters: true }]);
         entryIndex.set(id, 0);
         overlayRef.current = null;
         // The history entries of the removed pages go too, so back from here leaves the app.
@@ -369,25 +377,32 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
 
   const theme = useTheme();
   const slotRules = useMemo(() => pageSlotRules(theme), [theme]);
+  const entered = useCallback(() => setLeaving((gone) => (gone.length > 0 ? [] : gone)), []);
 
   return (
     <NavigatorContext.Provider value={api}>
       {/* The page slots' rules, put in the page once. */}
       <Global styles={slotRules} />
-      {frame(
-        stack.map((entry, index) => (
+      {frame([
+        ...leaving.map((entry) => (
+          <PageSlot key={entry.id} id={entry.id} guards={guards} guarded={guarded} isTop={false}>
+            {wrap ? wrap(entry.element) : entry.element}
+          </PageSlot>
+        )),
+        ...stack.map((entry, index) => (
           <PageSlot
             key={entry.id}
             id={entry.id}
             guards={guards}
             guarded={guarded}
             isTop={index === stack.length - 1}
-            animate={index > 0}
+            animate={index > 0 || entry.enters === true}
+            onEntered={leaving.length > 0 ? entered : undefined}
           >
             {wrap ? wrap(entry.element) : entry.element}
           </PageSlot>
         )),
-      )}
+      ])}
     </NavigatorContext.Provider>
   );
 }
@@ -397,12 +412,23 @@ interface PageSlotProps {
   guards: Map<number, BackGuard>;
   guarded: (id: number) => void;
   isTop: boolean;
-  animate: boolean;
+  /** Comes in with the page transition, and takes the focus. */
+  animate?: boolean;
+  /** Called once the page is in: its transition has ended, or it has none. */
+  onEntered?: () => void;
   children: ReactNode;
 }
 
 /** One page of the stack; pages below the top stay alive, hidden once the new page is in. */
-function PageSlot({ id, guards, guarded, isTop, animate, children }: PageSlotProps): ReactElement {
+function PageSlot({
+  id,
+  guards,
+  guarded,
+  isTop,
+  animate = false,
+  onEntered,
+  children,
+}: PageSlotProps): ReactElement {
   const page = useMemo<PageInfo>(
     () => ({ id, guards, guarded: () => guarded(id) }),
     [id, guards, guarded],
@@ -415,6 +441,31 @@ function PageSlot({ id, guards, guarded, isTop, animate, children }: PageSlotPro
       element.focus({ preventScroll: true });
     }
   }, [animate]);
+  useEffect(() => {
+    const element = slot.current;
+    if (!onEntered || !element) return;
+    // No transition (reduced motion, or a page that does not move): it is in already.
+    const moving =
+      typeof element.getAnimations === 'function'
+        ? element
+            .getAnimations()
+            .filter((animation) => (animation.effect as KeyframeEffect | null)?.target === element)
+        : [];
+    if (moving.length === 0) {
+      onEntered();
+      return;
+    }
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      onEntered();
+    };
+    for (const animation of moving) void animation.finished.then(end, end);
+    return () => {
+      done = true;
+    };
+  }, [onEntered]);
   return (
     <PageContext.Provider value={page}>
       {/* A plain element under the rules below: the slot is drawn again with every change of

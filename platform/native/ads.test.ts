@@ -25,6 +25,9 @@ const plugin = vi.hoisted(() => {
     showBanner: vi.fn(async (_options: unknown) => {
       calls.push('showBanner');
     }),
+    removeBanner: vi.fn(async () => {
+      calls.push('removeBanner');
+    }),
     addListener: vi.fn(async (eventName: string, listener: (info?: unknown) => void) => {
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
       return { remove: async () => undefined };
@@ -192,6 +195,24 @@ describe('AdMob banner', () => {
     await loadAndShow();
     await loadAndShow();
     expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the banner away, then asks for a fresh one at the next show', async () => {
+    const { banner, loadAndShow } = homeBanner();
+    expect(await banner.hide()).toBe(true);
+    expect(plugin.AdMob.removeBanner).not.toHaveBeenCalled();
+    // A hide while the show is on its way waits for it, or the banner would come up after.
+    const shown = loadAndShow();
+    const hidden = banner.hide();
+    await Promise.all([shown, hidden]);
+    await loadAndShow();
+    expect(plugin.calls).toEqual([
+      'requestConsentInfo',
+      'initialize',
+      'showBanner',
+      'removeBanner',
+      'showBanner',
+    ]);
   });
 
   it.each([

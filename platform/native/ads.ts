@@ -138,6 +138,19 @@ export function createAdMobService(): AdService {
           });
           return attempt;
         },
+        async hide() {
+          const showing = shown;
+          shown = null;
+          if (!showing) return true;
+          // A show still on its way would put the banner up after the removal.
+          await showing;
+          try {
+            await AdMob.removeBanner();
+            return true;
+          } catch {
+            return false;
+          }
+        },
       };
     },
   };
