@@ -233,7 +233,7 @@ describe('Hasil', () => {
       // The first thing on the tab, above the date.
       const order = [...container.querySelectorAll('[data-testid], a, button')];
       const at = (element: Element) => order.indexOf(element);
-      expect(at(notice)).toBe(0);
+      expect(at(notice)).toBe(at(screen.getByTestId('hasil')) + 1);
       expect(at(call)).toBeLessThan(at(screen.getByTestId('tanggal')));
       expect(JSON.parse(localStorage.getItem(storageName)!)).toEqual(values);
     },
