@@ -12,7 +12,7 @@ import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
-import { useLiveControls } from './pressreplay';
+import { keptPressMoment, useLiveControls } from './pressreplay';
 import { keys } from './record';
 import { retryableLazy } from './retryablelazy';
 import { answerTap } from './tap';
@@ -38,9 +38,12 @@ async function _deleteCounter(): Promise<void> {
   void store.remove(keys.counter);
 }
 
-/** Records the moment of the press as the start of the test. */
-async function _milidetik(): Promise<void> {
-  const pressedAt = markedNowMs();
+/**
+ * Records the moment of the press as the start of the test: `at` on the page's clock for
+ * a press made before the app could answer it.
+ */
+async function _milidetik(at?: number): Promise<void> {
+  const pressedAt = markedNowMs(at);
   const store = await getInstance();
   void store.setInt(keys.awal, pressedAt);
 }
@@ -77,7 +80,7 @@ export function Awal(): ReactElement {
     // Both store changes are started before the push; the question screen's first read
     // waits for the store after they do, so it finds `counter` gone and `awal` written.
     void _deleteCounter();
-    void _milidetik();
+    void _milidetik(keptPressMoment());
     const Pertanyaan = loadedPertanyaan ?? LazyPertanyaan;
     navigator.push(
       <OpenedTest onShown={(shown) => (testOpen.current = shown)}>

@@ -3,16 +3,25 @@ import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { act, fireEvent } from '@testing-library/react';
 import { keepEarlyPresses } from './earlypresses';
-import { carryOutEarlyPresses, useLiveControls } from './pressreplay';
+import { carryOutEarlyPresses, keptPressMoment, useLiveControls } from './pressreplay';
 
 const pressed: string[] = [];
+/** When each press answered says it was made. */
+const moments: Array<number | undefined> = [];
 
 function Controls() {
   const [opened, setOpened] = useState(0);
   useLiveControls('start', 'info');
   return (
     <div>
-      <button type="button" data-press="start" onClick={() => pressed.push('start')}>
+      <button
+        type="button"
+        data-press="start"
+        onClick={() => {
+          pressed.push('start');
+          moments.push(keptPressMoment());
+        }}
+      >
         START
       </button>
       <button
@@ -32,6 +41,7 @@ function Controls() {
 describe('presses on a first frame drawn at build time', () => {
   beforeEach(() => {
     pressed.length = 0;
+    moments.length = 0;
     delete window.selvaroEarlyPresses;
   });
 
@@ -40,13 +50,20 @@ describe('presses on a first frame drawn at build time', () => {
     root.innerHTML = renderToString(<Controls />);
     root.setAttribute('aria-busy', 'true');
     document.body.append(root);
+    vi.useFakeTimers({ toFake: ['performance'] });
     keepEarlyPresses(root);
     const [start, info] = root.querySelectorAll('button');
     fireEvent.click(info!);
     fireEvent.click(start!);
     fireEvent.click(info!);
+    // A finger's tap: its click comes after the lift.
+    const lifted = performance.now();
+    fireEvent.touchEnd(start!);
+    vi.advanceTimersByTime(40);
     fireEvent.click(start!);
     fireEvent.keyDown(start!, { key: 'Enter' });
+    // The app's scripts come in late.
+    vi.advanceTimersByTime(1500);
     // Shown as pressed, and nothing carried out while the frame is not live.
     expect(root).toHaveAttribute('data-pressed', 'info start');
     expect(pressed).toEqual([]);
@@ -58,6 +75,8 @@ describe('presses on a first frame drawn at build time', () => {
     expect(root).toHaveAttribute('aria-busy', 'true');
     act(() => carryOutEarlyPresses(root));
     expect(pressed).toEqual(['info', 'start']);
+    // START is carried out with the moment of the tap, not of its late answer.
+    expect(moments).toEqual([lifted]);
     expect(root).not.toHaveAttribute('data-pressed');
     expect(root).not.toHaveAttribute('aria-busy');
 
@@ -65,7 +84,9 @@ describe('presses on a first frame drawn at build time', () => {
     fireEvent.click(start!);
     act(() => carryOutEarlyPresses(root));
     expect(pressed).toEqual(['info', 'start', 'start']);
+    expect(moments).toEqual([lifted, undefined]);
     root.remove();
+    vi.useRealTimers();
   });
 
   it('outside the frame are left alone', () => {

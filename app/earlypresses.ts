@@ -7,10 +7,17 @@
 // it (its code would then be shared with the app's scripts and leave the classic script):
 // the two meet on `window.selvaroEarlyPresses`.
 
+/** A kept press: the control's name, and when the finger or the click pressed it. */
+export interface EarlyPress {
+  name: string;
+  /** On the page's clock (performance.now()). */
+  at: number;
+}
+
 /** What the first frame kept for the app. */
 export interface EarlyPresses {
   /** The controls pressed, each once, the one pressed last at the end; keeps no more after. */
-  take: () => string[];
+  take: () => EarlyPress[];
 }
 
 declare global {
@@ -25,23 +32,48 @@ declare global {
  * listener of the app, which sees none of these presses, so that each is carried out once.
  */
 export function keepEarlyPresses(root: HTMLElement): void {
-  const pressed: string[] = [];
-  const keep = (event: Event) => {
+  const pressed: EarlyPress[] = [];
+  let lastTouch: EarlyPress | null = null;
+  const controlOf = (event: Event) => {
     const control = event.target instanceof Element && event.target.closest('[data-press]');
-    if (!control || !root.contains(control)) return;
+    return control && root.contains(control) ? control : null;
+  };
+  // When the event happened, on the page's clock: a busy page hands it over late. Where
+  // the event's time is on another clock than the page's (a test's stopped clock), now.
+  const momentOf = (event: Event) => {
+    const now = performance.now();
+    const late = now - event.timeStamp;
+    return late >= 0 && late < 60_000 ? event.timeStamp : now;
+  };
+  // A tap's click comes after the finger has lifted: the press is the lift's moment.
+  const lift = (event: Event) => {
+    const control = controlOf(event);
+    if (control)
+      lastTouch = { name: control.getAttribute('data-press') as string, at: momentOf(event) };
+  };
+  const keep = (event: Event) => {
+    const control = controlOf(event);
+    if (!control) return;
     event.preventDefault();
     event.stopImmediatePropagation();
     const name = control.getAttribute('data-press') as string;
-    if (pressed.includes(name)) pressed.splice(pressed.indexOf(name), 1);
-    pressed.push(name);
+    const clicked = momentOf(event);
+    const tapped = lastTouch?.name === name && clicked - lastTouch.at < 1000;
+    const at = tapped && lastTouch ? lastTouch.at : clicked;
+    lastTouch = null;
+    const earlier = pressed.findIndex((press) => press.name === name);
+    if (earlier >= 0) pressed.splice(earlier, 1);
+    pressed.push({ name, at });
     // Shows that the press was taken: a control named in the root's data-pressed is drawn
     // pressed. On the root, which the app does not take over, not on the control, whose
     // attributes the app must find as the build drew them.
-    root.setAttribute('data-pressed', pressed.join(' '));
+    root.setAttribute('data-pressed', pressed.map((press) => press.name).join(' '));
   };
+  window.addEventListener('touchend', lift, { capture: true, passive: true });
   window.addEventListener('click', keep, true);
   window.selvaroEarlyPresses = {
     take() {
+      window.removeEventListener('touchend', lift, true);
       window.removeEventListener('click', keep, true);
       root.removeAttribute('data-pressed');
       return pressed.splice(0);

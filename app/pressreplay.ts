@@ -18,9 +18,26 @@ function carryOut(): void {
   // whoever waits for it (assistive technology, a test) finds no part still being taken over.
   frame.removeAttribute('aria-busy');
   const early: EarlyPresses | undefined = window.selvaroEarlyPresses;
-  for (const name of early?.take() ?? []) {
-    frame.querySelector<HTMLElement>(`[data-press="${name}"]`)?.click();
+  for (const { name, at } of early?.take() ?? []) {
+    carryingOut = at;
+    try {
+      frame.querySelector<HTMLElement>(`[data-press="${name}"]`)?.click();
+    } finally {
+      carryingOut = null;
+    }
   }
+}
+
+/** The moment of the kept press being carried out now, on the page's clock. */
+let carryingOut: number | null = null;
+
+/**
+ * When the press being answered now was made: for a press the first frame kept, the
+ * moment of the finger's tap, which may be long before the app could answer it;
+ * undefined for a press answered as it happens.
+ */
+export function keptPressMoment(): number | undefined {
+  return carryingOut ?? undefined;
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   seed,
   settled,
   shared,
+  stored,
   test,
   type Point,
 } from './fixtures';
@@ -160,6 +161,26 @@ test.describe('presses on the first frame before the app has taken it over', () 
     // One question screen over the home screen: the second tap opened no second test.
     await expect(page.locator('[data-page]')).toHaveCount(2);
     await expect(page.locator('#root')).not.toHaveAttribute('data-pressed');
+  });
+
+  test('START tapped before the scripts arrive dates the test from the tap', async ({
+    page,
+    t,
+  }) => {
+    const tapped = new Date('2020-06-05T09:00:00Z').getTime();
+    await page.clock.install({ time: tapped - 10_000 });
+    const release = await holdAppScripts(page);
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    const start = page.getByRole('button', { name: t.mulai });
+    await expect(start).toBeVisible();
+    await page.clock.pauseAt(tapped);
+    await start.tap();
+    // The app's scripts come 1.5 s after the tap.
+    await page.clock.runFor(1500);
+    await release();
+    await expect(page.getByTestId('loading-number')).toHaveText('1');
+    await page.clock.runFor(0);
+    expect((await stored(page)).awal).toBe(tapped);
   });
 
   for (const [name, press] of [

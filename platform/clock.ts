@@ -16,10 +16,15 @@ export function localNow(): Date {
  */
 const marks = new Map<number, number>();
 
-/** Like nowMs, and remembers the moment on the page's monotonic clock for msSince. */
-export function markedNowMs(): number {
-  const wall = nowMs();
-  marks.set(wall, performance.now());
+/**
+ * Like nowMs, and remembers the moment on the page's monotonic clock for msSince. Given
+ * `at`, a past moment on that clock (an event's time), the device clock's time then.
+ */
+export function markedNowMs(at?: number): number {
+  const now = performance.now();
+  const moment = at !== undefined && at <= now ? at : now;
+  const wall = Math.trunc(Date.now() - (now - moment));
+  marks.set(wall, moment);
   return wall;
 }
 
