@@ -33,7 +33,7 @@ const pressed = (name: string, selector: string) => pressedSelector(name).replac
  * Where the window is shorter than this many times the text size, the crisis notice's call
  * comes before its text (em in a media query is the phone's text size).
  */
-const crisisCallFirst = '@media (max-height: 40em)';
+const crisisCallFirst = '@media (max-height: 46em)';
 
 /** The tab bar's rules for a tab (two classes: they win over the button base's rule). */
 const tab = '.tab-list > .tab';

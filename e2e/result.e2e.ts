@@ -145,7 +145,7 @@ test.describe('the crisis notice', () => {
     { score: 20, yes: firstYes(20), notice: true },
     { score: 15, yes: firstYes(15), notice: false },
   ]) {
-    test(`at score ${score} with ${notice ? 'YES' : 'NO'} to question 17 is ${notice ? 'shown above the share button' : 'absent'}`, async ({
+    test(`at score ${score} with ${notice ? 'YES' : 'NO'} to question 17 is ${notice ? 'the first thing on the tab' : 'absent'}`, async ({
       page,
       t,
     }) => {
@@ -171,16 +171,57 @@ test.describe('the crisis notice', () => {
       });
       await expect(call).toHaveAttribute('href', `tel:${contact.number}`);
       await expect(call).toContainText(contact.name);
-      const verdictBox = (await part(page, 'verdict').boundingBox())!;
+      const dateBox = (await part(page, 'tanggal').boundingBox())!;
       const alertBox = (await alert.boundingBox())!;
       const callBox = (await call.boundingBox())!;
       const shareBox = (await share.boundingBox())!;
-      expect(alertBox.y).toBeGreaterThanOrEqual(verdictBox.y + verdictBox.height);
+      expect(alertBox.y + alertBox.height).toBeLessThanOrEqual(dateBox.y);
       expect(callBox.y + callBox.height).toBeLessThanOrEqual(shareBox.y);
       expect(callBox.height).toBeGreaterThanOrEqual(48);
-      await alert.scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${shots}/krisis-${score}-${t.languageCode}.png` });
       expect(await stored(page)).toEqual(record);
+    });
+  }
+
+  // The call is within the first screen, above the banner strip, without scrolling; where
+  // the text is large for the window, right after the heading.
+  // (Chromium takes whole pixels for the text size: 21 px is 130 % and a little more.)
+  for (const { width, height, fontSize, callFirst, fits = true } of [
+    { width: 412, height: 915, fontSize: 16, callFirst: false },
+    { width: 390, height: 844, fontSize: 16, callFirst: false },
+    { width: 320, height: 568, fontSize: 16, callFirst: true },
+    { width: 412, height: 915, fontSize: 21, callFirst: true },
+    { width: 412, height: 915, fontSize: 32, callFirst: true },
+    // Not all of it fits, but the call comes as early as it can.
+    { width: 320, height: 568, fontSize: 32, callFirst: true, fits: false },
+  ]) {
+    test(`calls from the first screen at ${width} × ${height} with ${fontSize} px text`, async ({
+      page,
+      t,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const session = await page.context().newCDPSession(page);
+      await session.send('Page.enable');
+      await session.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
+      await seed(page, finishedTest([2, 5, 17]));
+      await openApp(page);
+      const alert = page.getByRole('alert');
+      const heading = alert.getByRole('heading', { name: t.krisisjudul });
+      const call = alert.getByRole('link');
+      const text = alert.getByText(t.krisisteks);
+      const [headingBox, callBox, textBox, stripBox] = await Promise.all(
+        [heading, call, text, page.getByTestId('banner-strip')].map(
+          async (part) => (await part.boundingBox())!,
+        ),
+      );
+      expect(headingBox.y).toBeGreaterThan(0);
+      if (fits) expect(callBox.y + callBox.height).toBeLessThanOrEqual(stripBox.y);
+      expect(callBox.y).toBeGreaterThan(headingBox.y);
+      if (callFirst) expect(callBox.y).toBeLessThan(textBox.y);
+      else expect(textBox.y).toBeLessThan(callBox.y);
+      await page.screenshot({
+        path: `${shots}/krisis-first-${width}-${fontSize}-${t.languageCode}.png`,
+      });
     });
   }
 
