@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { crisisContacts } from '../app/settings';
 import {
   browserShareSheet,
@@ -209,11 +209,11 @@ test.describe('the crisis notice', () => {
       const heading = alert.getByRole('heading', { name: t.krisisjudul });
       const call = alert.getByRole('link');
       const text = alert.getByText(t.krisisteks);
-      const [headingBox, callBox, textBox, stripBox] = await Promise.all(
-        [heading, call, text, page.getByTestId('banner-strip')].map(
-          async (part) => (await part.boundingBox())!,
-        ),
-      );
+      const box = async (part: Locator) => (await part.boundingBox())!;
+      const headingBox = await box(heading);
+      const callBox = await box(call);
+      const textBox = await box(text);
+      const stripBox = await box(page.getByTestId('banner-strip'));
       expect(headingBox.y).toBeGreaterThan(0);
       if (fits) expect(callBox.y + callBox.height).toBeLessThanOrEqual(stripBox.y);
       expect(callBox.y).toBeGreaterThan(headingBox.y);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
 import { expect, openApp, seed, stored, test, type StoredRecord } from './fixtures';
 
@@ -196,5 +196,92 @@ test.describe('a whole test', () => {
     await reveal(page, t, 1);
     await run(page, 0);
     expect(await stored(page)).toMatchObject({ counter: 1, tanya11: earlier.tanya11 });
+  });
+});
+
+test.describe('the finish', () => {
+  /** Taps through one whole test from the start tab, with `answers` (question 1 first). */
+  async function tapThrough(page: Page, t: DemoLocalizations, answers: readonly number[]) {
+    await tab(page, 0).tap();
+    await page.getByRole('button', { name: t.mulai }).tap();
+    for (const n of numbers) {
+      await reveal(page, t, n);
+      // The last answer comes with the page's animations held at their first frame.
+      if (n === 20) await holdAnimations(page, true);
+      await answerButton(page, t, answers[n - 1]!).tap();
+    }
+  }
+
+  /** Holds the page's animations at their first frame, or lets them run again. */
+  async function holdAnimations(page: Page, held: boolean): Promise<void> {
+    // The session stays: detached, it would let the animations run.
+    let session = animationSessions.get(page);
+    if (!session) {
+      session = await page.context().newCDPSession(page);
+      await session.send('Animation.enable');
+      animationSessions.set(page, session);
+    }
+    await session.send('Animation.setPlaybackRate', { playbackRate: held ? 0 : 1 });
+  }
+  const animationSessions = new WeakMap<Page, CDPSession>();
+
+  const bannerRequests = (lines: string[]) =>
+    lines.filter((line) => line === 'BannerAd event is failedToLoad').length;
+
+  test('shows step 21, slides the result in, reads it out first, and keeps ads away from help', async ({
+    page,
+    t,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') lines.push(message.text());
+    });
+    await seed(page, earlier);
+    await openWithClock(page);
+    await expect.poll(async () => (await run(page, 100), bannerRequests(lines))).toBe(1);
+
+    // YES to question 17.
+    await tapThrough(
+      page,
+      t,
+      given.map((answer, index) => (index === 16 ? YES : answer)),
+    );
+    // The first frame of the new home screen's entrance: the finished step still shows below
+    // it, over the home screen the test was opened from.
+    const pages = page.locator('[data-page]');
+    await expect(pages).toHaveCount(3);
+    await expect(pages.nth(1).getByTestId('loading-number')).toHaveText('21');
+    await expect(pages.nth(1).getByTestId('loading-number')).toBeVisible();
+    await expect(pages.last()).toHaveCSS('opacity', '0');
+    await page.screenshot({ path: `${shots}/finish-entering-${t.languageCode}.png` });
+    await holdAnimations(page, false);
+    await expect(pages).toHaveCount(1);
+    await expect(pages.first()).toHaveCSS('opacity', '1');
+
+    // The focus is on the notice's heading, the first line of the result.
+    const notice = page.getByRole('heading', { name: t.krisisjudul });
+    await expect(notice).toBeFocused();
+    await run(page, 1000);
+    expect(bannerRequests(lines)).toBe(1);
+
+    // A test without it brings the banner back, and the verdict is read out first.
+    await tapThrough(page, t, given);
+    await holdAnimations(page, false);
+    await expect(page.getByRole('heading', { name: t.statusjelek })).toBeFocused();
+    await expect.poll(async () => (await run(page, 100), bannerRequests(lines))).toBe(2);
+  });
+
+  test('with reduced motion the result is there at once', async ({ page, t }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openWithClock(page);
+    await tapThrough(page, t, given);
+    await holdAnimations(page, false);
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: t.statusjelek })).toBeFocused();
+    expect(
+      await page.evaluate(() =>
+        document.getAnimations().filter((animation) => animation.playState === 'running'),
+      ),
+    ).toHaveLength(0);
   });
 });
