@@ -1,5 +1,5 @@
 // The information page: the disclaimer and the background of the questionnaire.
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
@@ -28,6 +28,9 @@ const divider = { alignSelf: 'stretch', borderColor: 'grey.500', borderBottomWid
 export function Info(): ReactElement {
   const t = useDemoLocalizations();
   const navigator = useNavigator();
+  // The page opens on its heading, where a screen reader starts reading it.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'background.paper' }}>
       <Box
@@ -49,8 +52,10 @@ export function Info(): ReactElement {
         >
           <Box sx={{ height: 30, flex: 'none' }} />
           <Typography
+            ref={heading}
             component="h1"
-            sx={{ fontSize: '1.25rem', fontWeight: 'bold', textAlign: 'center' }}
+            tabIndex={-1}
+            sx={{ fontSize: '1.25rem', fontWeight: 'bold', textAlign: 'center', outline: 'none' }}
           >
             {t.sanggahan}
           </Typography>

@@ -173,21 +173,14 @@ test.describe('screen readers', () => {
     ).toBe(0);
   });
 
-  test('the information page takes the focus, and gives it back to its button', async ({
+  test('the information page opens on its heading, and gives the focus back to its button', async ({
     page,
     t,
   }) => {
     await openApp(page);
     const button = page.getByRole('button', { name: t.sanggahan });
-    await button.click();
-    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
-    expect(
-      await page.evaluate(
-        () =>
-          document.activeElement?.closest('[data-page]') ===
-          document.querySelectorAll('[data-page]')[1],
-      ),
-    ).toBe(true);
+    await button.tap();
+    await expect(page.getByRole('heading', { name: t.sanggahan, level: 1 })).toBeFocused();
     await page.getByRole('button', { name: t.tutup }).click();
     await expect(button).toBeFocused();
     await button.click();
