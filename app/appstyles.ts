@@ -411,6 +411,15 @@ export function appStyles(theme: Theme): CSSObject {
       },
       '& .crisis-call-number': { fontSize: '1.125rem', fontWeight: 'bold' },
       '& .crisis-call-name': { fontWeight: 'normal' },
+      // Heard, not seen: out of the label's flow, on no line of its own.
+      '& .crisis-call-pause': {
+        position: 'absolute',
+        width: 1,
+        height: 1,
+        overflow: 'hidden',
+        clipPath: 'inset(50%)',
+        whiteSpace: 'nowrap',
+      },
     },
   };
 }
