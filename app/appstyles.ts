@@ -411,15 +411,9 @@ export function appStyles(theme: Theme): CSSObject {
       },
       '& .crisis-call-number': { fontSize: '1.125rem', fontWeight: 'bold' },
       '& .crisis-call-name': { fontWeight: 'normal' },
-      // Heard, not seen: out of the label's flow, on no line of its own.
-      '& .crisis-call-pause': {
-        position: 'absolute',
-        width: 1,
-        height: 1,
-        overflow: 'hidden',
-        clipPath: 'inset(50%)',
-        whiteSpace: 'nowrap',
-      },
+      // Heard, not seen: inline, so that the name reads "Call 988, …", the comma at the
+      // number.
+      '& .crisis-call-pause': { opacity: 0 },
     },
   };
 }

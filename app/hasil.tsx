@@ -142,9 +142,10 @@ function CrisisNotice(): ReactElement {
           <span className="crisis-call-number">
             {`${t.telepon} `}
             <span className="crisis-call-shown">{contact.shown}</span>
+            {/* Unseen: a screen reader pauses between the number and the name. */}
+            <span className="crisis-call-pause">,</span>
           </span>
-          {/* Unseen: a screen reader pauses between the number and the name. */}
-          <span className="crisis-call-pause">,</span>{' '}
+          {/* Keeps the two lines apart in the link's accessible name. */}{' '}
           <span className="crisis-call-name">{contact.name}</span>
         </span>
       </ButtonBase>
