@@ -1,25 +1,18 @@
 // The crisis notice calls the crisis line of the country the phone is in, read from the
 // device's languages: in the frame drawn at build time, before the app's scripts have
 // run, and after the app has taken that frame over, the same line in the same place.
-import type { Page } from '@playwright/test';
 import type { LanguageCode } from '../app/bahasa';
-import { complaints, expect, finishedTest, holdAppScripts, seed, test } from './fixtures';
+import {
+  complaints,
+  deviceLanguages,
+  expect,
+  finishedTest,
+  holdAppScripts,
+  seed,
+  test,
+} from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
-
-/** Reports the device's languages as `languages`, in that order. */
-async function deviceLanguages(page: Page, languages: readonly string[]): Promise<void> {
-  await page.addInitScript((list) => {
-    Object.defineProperty(Navigator.prototype, 'languages', {
-      get: () => list,
-      configurable: true,
-    });
-    Object.defineProperty(Navigator.prototype, 'language', {
-      get: () => list[0],
-      configurable: true,
-    });
-  }, languages);
-}
 
 const sejiwa = {
   href: 'tel:119,8',
