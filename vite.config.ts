@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
-import { checkPhoneNumber, crisisSettings } from './app/phonenumber.ts';
+import { checkContactTable } from './app/phonenumber.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
@@ -54,6 +55,18 @@ type OutputChunk = Rolldown.OutputChunk;
 const appFile = (name: string) => fileURLToPath(new URL(`./app/${name}`, import.meta.url));
 
 const chooserFile = appFile('firstframe.ts');
+/** The publisher's table of crisis lines (README, Publishing). */
+const contactTableFile = fileURLToPath(new URL('./crisis-contacts.json', import.meta.url));
+
+function readContactTable(): unknown {
+  try {
+    return JSON.parse(readFileSync(contactTableFile, 'utf8'));
+  } catch (error) {
+    throw new Error(`crisis-contacts.json is no JSON table: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
+}
 const startFile = appFile('start.ts');
 /** The tab contents the home screen can open on, by the chooser's name for them. */
 const firstScreens = { start: appFile('awal.tsx'), result: appFile('hasil.tsx') };
@@ -174,6 +187,8 @@ export default createTheme(appThemeOptions);`;
   };
 }
 
+const chooserCopy = '?first-frame-copy';
+
 function firstFrameScript(): Plugin {
   let bootModules: readonly string[] = [];
   return {
@@ -183,6 +198,20 @@ function firstFrameScript(): Plugin {
     enforce: 'post',
     buildStart() {
       this.emitFile({ type: 'chunk', id: chooserFile, name: 'firstframe' });
+    },
+    // The chooser's tables (the crisis lines') are its own copies: a module it shared with
+    // the app would become a chunk of both, which the chooser would have to import.
+    resolveId: {
+      order: 'pre',
+      async handler(source, importer, options) {
+        if (importer !== chooserFile || !source.endsWith('.json')) return null;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        return resolved && `${resolved.id}${chooserCopy}`;
+      },
+    },
+    load(id) {
+      if (!id.endsWith(chooserCopy)) return null;
+      return `export default ${readFileSync(id.slice(0, -chooserCopy.length), 'utf8')}`;
     },
     buildEnd() {
       // What start-up imports step by step, so that it can all be fetched at once.
@@ -280,9 +309,7 @@ const renderer = [
 // written to dist-native) is what the Capacitor shells load, without a service worker.
 export default defineConfig(({ mode, isSsrBuild }) => {
   // Checked before anything is built, so a number nobody can dial never ships.
-  const settings = loadEnv(mode, process.cwd(), 'VITE_');
-  for (const { number } of Object.values(crisisSettings))
-    checkPhoneNumber(number, settings[number]);
+  checkContactTable(readContactTable(), 'crisis-contacts.json');
   const native = mode === 'native';
   const webPage = !native && !isSsrBuild;
   return {

@@ -427,6 +427,9 @@ export function appStyles(theme: Theme): CSSObject {
       },
       '& .crisis-call-number': { fontSize: '1.125rem', fontWeight: 'bold' },
       '& .crisis-call-name': { fontWeight: 'normal' },
+      // Heard, not seen: inline, so that the name reads "Call 988, …", the comma at the
+      // number.
+      '& .crisis-call-pause': { opacity: 0 },
     },
   };
 }

@@ -62,10 +62,10 @@ describe('catalogue', () => {
       'Telepon',
     ]);
     expect(en.krisisteks).toBe(
-      'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call a crisis line now. Help is available, any time.',
+      'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call for help now. Help is available, any time.',
     );
     expect(id.krisisteks).toBe(
-      'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan krisis sekarang. Bantuan tersedia kapan saja.',
+      'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan bantuan sekarang. Bantuan tersedia kapan saja.',
     );
   });
 

@@ -66,7 +66,7 @@ const english = {
   // The crisis notice of the result tab, shown when question 17 was answered YES.
   krisisjudul: 'You are not alone',
   krisisteks:
-    'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call a crisis line now. Help is available, any time.',
+    'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call for help now. Help is available, any time.',
   telepon: 'Call',
   // What the app says when the phone's storage or the network fails it.
   gagalmulai: 'Selvaro cannot start',
@@ -136,7 +136,7 @@ const indonesian: Record<CatalogueKey, string> = {
   tersalin: 'Tersalin',
   krisisjudul: 'Anda tidak sendiri',
   krisisteks:
-    'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan krisis sekarang. Bantuan tersedia kapan saja.',
+    'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan bantuan sekarang. Bantuan tersedia kapan saja.',
   telepon: 'Telepon',
   gagalmulai: 'Selvaro tidak dapat dimulai',
   gagalmulaisebab:

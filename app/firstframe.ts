@@ -5,9 +5,12 @@
 // one that fits this device and this store into the root element. The app later takes
 // that frame over as it is, so the choice here must be the one start-up and the result
 // tab make: the language resolved from the device's languages, the result tab when a
-// finished test is stored, and that test's outcome, its numbers written into the frame.
+// finished test is stored, and that test's outcome, its numbers written into the frame,
+// and the crisis line of the device's region.
 //
-// It runs as one small classic script, the only one the page waits for.
+// It runs as one small classic script, the only one the page waits for. The build gives
+// it a copy of its own of the crisis lines' table, so that it shares no module with the app.
+import contacts from '../crisis-contacts.json';
 import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
 
@@ -97,6 +100,37 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
   return [`result ${verdict}${int(crisisKey) === 1 ? ' crisis' : ''}`, fillIn];
 }
 
+/**
+ * Writes the crisis line of the device's region into the frame's call, as
+ * app/crisiscontact.ts chooses it: the region of the first language that names one, else
+ * that of a language spoken in one country alone (Indonesian).
+ */
+function fillInContact(root: HTMLElement, tags: readonly string[], language: string): void {
+  const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
+  if (!call) return;
+  let region: string | undefined;
+  let own: string | undefined;
+  for (const tag of tags) {
+    try {
+      const locale = new Intl.Locale(tag);
+      region ??= locale.region;
+      own ??= locale.language === 'id' ? 'ID' : undefined;
+    } catch {
+      // A malformed tag names no region.
+    }
+  }
+  const entry: { name: string | Record<string, string>; dialled: string; shown: string } =
+    contacts.byRegion.find((line) => line.regions.includes(region ?? own ?? '')) ??
+    contacts.elsewhere;
+  const write = (part: string, text: string) => {
+    const element = call.querySelector(`.crisis-call-${part}`);
+    if (element) element.textContent = text;
+  };
+  write('shown', entry.shown);
+  write('name', typeof entry.name === 'string' ? entry.name : (entry.name[language] ?? ''));
+  call.href = `tel:${entry.dialled.replace(/[ -]/g, '')}`;
+}
+
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
 function chooseFirstFrame(): string | undefined {
   const root = document.getElementById('root');
@@ -110,7 +144,8 @@ function chooseFirstFrame(): string | undefined {
     for (const frame of frames) frame.remove();
     return undefined;
   }
-  const language = resolveLanguage(deviceLanguages());
+  const tags = deviceLanguages();
+  const language = resolveLanguage(tags);
   const [screen, fillIn] = screenFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
@@ -120,6 +155,7 @@ function chooseFirstFrame(): string | undefined {
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
   fillIn?.(root);
+  fillInContact(root, tags, language);
   keepEarlyPresses(root);
   return screen.split(' ')[0];
 }

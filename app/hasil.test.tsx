@@ -10,7 +10,7 @@ import {
   storageName,
 } from '../platform/preferences';
 import { setShareService, type ShareAnchor } from '../platform/share';
-import { DemoLocalizations, LocalizationsProvider } from './bahasa';
+import { DemoLocalizations, LocalizationsProvider, resolveLocale } from './bahasa';
 import { Hasil } from './hasil';
 import {
   discDiameter,
@@ -22,7 +22,14 @@ import {
   verdictOf,
 } from './scoring';
 import { questionNumbers, savedAnswerKey } from './record';
-import { crisisContacts } from './settings';
+
+/** The device's languages, most preferred first, as the navigator reports them. */
+function deviceSpeaks(languages: readonly string[]): void {
+  Object.defineProperty(window.navigator, 'languages', {
+    configurable: true,
+    get: () => languages,
+  });
+}
 
 /** A finished test's record with `score` YES answers (the first ones) and `extra` keys on top. */
 function record(score: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -211,13 +218,42 @@ describe('Hasil', () => {
   });
 
   it.each([
-    { score: 1, values: record(0, { tanya1717: 1 }), t: en, status: en.statusbaik },
-    { score: 7, values: record(6, { tanya1717: 1 }), t: id, status: id.statusjelek },
-    { score: 20, values: record(20), t: en, status: en.statusjelek },
-    { score: 20, values: record(20), t: id, status: id.statusjelek },
+    {
+      score: 1,
+      values: record(0, { tanya1717: 1 }),
+      t: en,
+      status: en.statusbaik,
+      device: ['en-US'],
+      call: ['Call 988', '988 Suicide & Crisis Lifeline', 'tel:988'],
+    },
+    {
+      score: 7,
+      values: record(6, { tanya1717: 1 }),
+      t: id,
+      status: id.statusjelek,
+      device: ['id-ID'],
+      call: ['Telepon 119 ekstensi 8', 'Layanan SEJIWA 119 ekstensi 8', 'tel:119,8'],
+    },
+    {
+      score: 20,
+      values: record(20),
+      t: en,
+      status: en.statusjelek,
+      device: ['en-GB'],
+      call: ['Call 116 123', 'Samaritans', 'tel:116123'],
+    },
+    {
+      score: 20,
+      values: record(20),
+      t: id,
+      status: id.statusjelek,
+      device: ['fr-FR', 'id'],
+      call: ['Telepon 112', 'Layanan darurat', 'tel:112'],
+    },
   ])(
-    'a YES to question 17 at score $score shows the crisis notice ($t.languageCode)',
-    async ({ score, values, t, status }) => {
+    'a YES to question 17 at score $score shows the crisis notice ($t.languageCode, $device)',
+    async ({ score, values, t, status, device, call: [number, name, href] }) => {
+      deviceSpeaks(device);
       const { container } = renderWith(values, t);
       expect(await screen.findByText(`${t.skor} ${score}/20`)).toBeVisible();
       expect(screen.getByTestId('status')).toHaveTextContent(status);
@@ -225,11 +261,9 @@ describe('Hasil', () => {
       expect(notice).toHaveTextContent(t.krisisjudul);
       expect(screen.getByRole('heading', { name: t.krisisjudul })).toBeVisible();
       expect(notice).toHaveTextContent(t.krisisteks);
-      const contact = crisisContacts[t.languageCode];
-      const call = screen.getByRole('link', {
-        name: `${t.telepon} ${contact.number} ${contact.name}`,
-      });
-      expect(call).toHaveAttribute('href', `tel:${contact.number}`);
+      // The number, a pause and the name, as a screen reader says it.
+      const call = screen.getByRole('link', { name: `${number}, ${name}` });
+      expect(call).toHaveAttribute('href', href);
       // The first thing on the tab, above the date.
       const order = [...container.querySelectorAll('[data-testid], a, button')];
       const at = (element: Element) => order.indexOf(element);
@@ -238,6 +272,20 @@ describe('Hasil', () => {
       expect(JSON.parse(localStorage.getItem(storageName)!)).toEqual(values);
     },
   );
+
+  it("follows a change of the device's languages to the crisis line of the new region", async () => {
+    deviceSpeaks(['en-US']);
+    renderWith(record(2, { tanya1717: 1 }));
+    const call = await screen.findByRole('link', {
+      name: 'Call 988, 988 Suicide & Crisis Lifeline',
+    });
+    deviceSpeaks(['en-AU']);
+    act(() => {
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    expect(call).toHaveAccessibleName('Call 13 11 14, Lifeline');
+    expect(call).toHaveAttribute('href', 'tel:131114');
+  });
 
   it.each([
     { name: 'NO to question 17 at score 15', values: record(16, { tanya1717: 0 }) },
@@ -318,13 +366,10 @@ describe("the result tab's first frame", () => {
     async ({ drawn, stored }) => {
       for (const t of [en, id]) {
         const language = t.languageCode;
+        deviceSpeaks([language]);
         document.body.innerHTML =
           '<div id="root"></div>' +
           `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(drawn, t)}</template>`;
-        Object.defineProperty(window.navigator, 'languages', {
-          configurable: true,
-          get: () => [language],
-        });
         localStorage.setItem(storageName, JSON.stringify(stored));
         vi.resetModules();
         await import('./firstframe');
@@ -332,6 +377,48 @@ describe("the result tab's first frame", () => {
         expected.innerHTML = await firstRender(stored, t);
         expect(normalised(document.getElementById('root')!)).toBe(normalised(expected));
       }
+    },
+  );
+
+  it.each([
+    [['id-ID']],
+    [['in']],
+    [['en-US']],
+    [['en-GB']],
+    [['en-AU']],
+    [['en-CA']],
+    [['en-NZ']],
+    [['en-IE']],
+    [['en']],
+    [['fr-FR']],
+    [['en', 'id-ID']],
+    [['en', 'id']],
+    [['fr-FR', 'id']],
+    [['in-ID', 'en-US']],
+    [['not a tag']],
+  ])(
+    'filled in by the page script on a device speaking %j, calls the crisis line the tab calls',
+    async (device) => {
+      const language = resolveLocale(device);
+      const t = new DemoLocalizations(language);
+      const stored = record(3, { tanya1717: 1 });
+      // The build draws each language's frame on a device speaking that language alone.
+      deviceSpeaks([language]);
+      document.body.innerHTML =
+        '<div id="root"></div>' +
+        `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(stored, t)}</template>`;
+      deviceSpeaks(device);
+      localStorage.setItem(storageName, JSON.stringify(stored));
+      vi.resetModules();
+      await import('./firstframe');
+      const expected = document.createElement('div');
+      expected.innerHTML = await firstRender(stored, t);
+      const root = document.getElementById('root')!;
+      expect(root.querySelector('.crisis-call')).toHaveAttribute(
+        'href',
+        expected.querySelector('.crisis-call')!.getAttribute('href'),
+      );
+      expect(normalised(root)).toBe(normalised(expected));
     },
   );
 });

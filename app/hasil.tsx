@@ -15,7 +15,7 @@ import { shareService } from '../platform/share';
 import { useLiveControls } from './pressreplay';
 import { useDemoLocalizations, type DemoLocalizations } from './bahasa';
 import { Icon } from './icons';
-import { telHref } from './phonenumber';
+import { useCrisisContact } from './crisiscontact';
 import {
   discDiameter,
   faceSize,
@@ -30,7 +30,6 @@ import {
 } from './scoring';
 import { takeResultArrival } from './arrival';
 import { useSavedRecord } from './savedrecord';
-import { crisisContacts } from './settings';
 
 /** The tab's fields once the record has been applied; its texts are in the language of that moment. */
 interface Applied {
@@ -123,10 +122,12 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
 }
 
 /**
- * Help for whoever answered YES to question 17: a caring word and a call to a crisis line.
- * Plain elements under the result tab's rules (`.crisis` in ./appstyles), the call on the
- * button base with the contained button's look: the finish draws the notice in the frame
- * that shows the result, and the toolkit's parts would work out their styles there.
+ * Help for whoever answered YES to question 17: a caring word and a call to the crisis line
+ * of the phone's country (./crisiscontact). Plain elements under the result tab's rules
+ * (`.crisis` in ./appstyles), the call on the button base with the contained button's
+ * look: the finish draws the notice in the frame that shows the result, and the toolkit's
+ * parts would work out their styles there. The page's first script writes the device's
+ * line into the frame the build drew (its number, name and address, app/firstframe.ts).
  */
 function CrisisNotice({
   heading,
@@ -134,19 +135,24 @@ function CrisisNotice({
   heading: RefObject<HTMLHeadingElement | null>;
 }): ReactElement {
   const t = useDemoLocalizations();
-  const contact = crisisContacts[t.languageCode];
+  const contact = useCrisisContact(t.languageCode);
   return (
     <div role="alert" data-testid="krisis" className="crisis">
       <h2 ref={heading} className="crisis-title" tabIndex={-1}>
         {t.krisisjudul}
       </h2>
       <p className="crisis-text">{t.krisisteks}</p>
-      <ButtonBase component="a" href={telHref(contact.number)} className="crisis-call" focusRipple>
+      <ButtonBase component="a" href={contact.href} className="crisis-call" focusRipple>
         <span className="crisis-call-icon">
           <Icon name="Call" />
         </span>
         <span className="crisis-call-label">
-          <span className="crisis-call-number">{`${t.telepon} ${contact.number}`}</span>
+          <span className="crisis-call-number">
+            {`${t.telepon} `}
+            <span className="crisis-call-shown">{contact.shown}</span>
+            {/* Unseen: a screen reader pauses between the number and the name. */}
+            <span className="crisis-call-pause">,</span>
+          </span>
           {/* Keeps the two lines apart in the link's accessible name. */}{' '}
           <span className="crisis-call-name">{contact.name}</span>
         </span>

@@ -1,12 +1,33 @@
-import { checkPhoneNumber, phoneNumberProblem, telHref } from './phonenumber';
-import { crisisContacts } from './settings';
+import table from '../crisis-contacts.json';
+import {
+  checkContactTable,
+  contactTableProblems,
+  phoneNumberProblem,
+  telHref,
+} from './phonenumber';
 
-describe('the crisis contact number', () => {
-  it.each(['112', '119', '+62 21 500 454', '0800-1-888-999', '+441234567890123'])(
+const samaritans = {
+  regions: ['GB', 'IE'],
+  name: 'Samaritans',
+  dialled: '116 123',
+  shown: '116 123',
+};
+const elsewhere = {
+  name: { en: 'Emergency services', id: 'Layanan darurat' },
+  dialled: '112',
+  shown: '112',
+};
+
+/** A table of the lines `byRegion` and the usual line elsewhere, `changes` made to it. */
+function tableWith(byRegion: unknown[], changes: Record<string, unknown> = {}): unknown {
+  return { byRegion, elsewhere, ...changes };
+}
+
+describe("the crisis lines' number", () => {
+  it.each(['112', '119,8', '+62 21 500 454', '0800-1-888-999', '+441234567890123', '13 11 14,12'])(
     '%s can be dialled',
     (number) => {
       expect(phoneNumberProblem(number)).toBeNull();
-      expect(checkPhoneNumber('VITE_CRISIS_NUMBER_EN', number)).toBe(number);
     },
   );
 
@@ -18,32 +39,93 @@ describe('the crisis contact number', () => {
     ['a leading blank', ' 112'],
     ['brackets', '(021) 500454'],
     ['too few digits', '11'],
+    ['too few digits before the pause', '11,9'],
     ['too many digits', '+1234567890123456'],
     ['a tel: address', 'tel:112'],
-  ])('with %s fails the build, naming the setting', (_name, number) => {
+    ['two pauses', '119,8,1'],
+    ['a pause without extension', '119,'],
+    ['a blank after the pause', '119, 8'],
+  ])('with %s cannot', (_name, number) => {
     expect(phoneNumberProblem(number)).not.toBeNull();
-    expect(() => checkPhoneNumber('VITE_CRISIS_NUMBER_ID', number)).toThrow(
-      `The build setting VITE_CRISIS_NUMBER_ID=${JSON.stringify(number)} is malformed`,
+  });
+
+  it.each([
+    ['+62 21-500 454', 'tel:+6221500454'],
+    ['119,8', 'tel:119,8'],
+    ['13 11 14', 'tel:131114'],
+    ['112', 'tel:112'],
+  ])('%s is dialled as %s: without its blanks and hyphens, with its pause', (number, href) => {
+    expect(telHref(number)).toBe(href);
+  });
+});
+
+describe("the crisis lines' table", () => {
+  it('as shipped passes the check', () => {
+    expect(contactTableProblems(table)).toEqual([]);
+    expect(checkContactTable(table, 'crisis-contacts.json')).toBe(table);
+  });
+
+  it.each([
+    [
+      'a number with letters',
+      tableWith([{ ...samaritans, dialled: '116 123 ext. 4' }]),
+      'the entry for GB, IE: "dialled" "116 123 ext. 4" is malformed',
+    ],
+    [
+      'a number of two digits',
+      tableWith([{ ...samaritans, dialled: '11,6' }]),
+      'the entry for GB, IE: "dialled" "11,6" is malformed: a phone number has 3 to 15 digits',
+    ],
+    [
+      'a number as a figure',
+      tableWith([{ ...samaritans, dialled: 116123 }]),
+      'the entry for GB, IE: "dialled" must be a text',
+    ],
+    [
+      'no number shown',
+      tableWith([{ ...samaritans, shown: ' ' }]),
+      'the entry for GB, IE: "shown" must be a text',
+    ],
+    [
+      'an empty name',
+      tableWith([{ ...samaritans, name: '' }]),
+      'the entry for GB, IE: "name" must be a text, or an object of texts by language',
+    ],
+    [
+      'a name in one language only',
+      tableWith([{ ...samaritans, name: { en: 'Samaritans' } }]),
+      'the entry for GB, IE: "name" must be a text, or an object of texts by language',
+    ],
+    [
+      'a region in lower case',
+      tableWith([samaritans, { ...samaritans, regions: ['au'] }]),
+      'the entry for au: "regions" must be a list of two-letter country codes',
+    ],
+    [
+      'no regions',
+      tableWith([samaritans, { ...samaritans, regions: [] }]),
+      'byRegion entry 2: "regions" must be a list of two-letter country codes',
+    ],
+    [
+      'a region twice',
+      tableWith([samaritans, { ...samaritans, regions: ['US', 'IE'] }]),
+      'the entry for US, IE: "regions": "IE" has an entry above',
+    ],
+    [
+      'a malformed number elsewhere',
+      tableWith([samaritans], { elsewhere: { ...elsewhere, dialled: '1 1 2 ext' } }),
+      'the entry elsewhere: "dialled" "1 1 2 ext" is malformed',
+    ],
+    [
+      'no entry elsewhere',
+      tableWith([samaritans], { elsewhere: undefined }),
+      '"elsewhere" must be the entry of every other country',
+    ],
+    ['no list of regions', { elsewhere }, '"byRegion" must be a list of entries'],
+  ])('with %s stops the build, naming the entry and the field', (_name, faulty, message) => {
+    expect(contactTableProblems(faulty)).toEqual([expect.stringContaining(message)]);
+    expect(() => checkContactTable(faulty, 'crisis-contacts.json')).toThrow(
+      `crisis-contacts.json is malformed:\n  ${message}`,
     );
-  });
-
-  it('must be set', () => {
-    for (const value of [undefined, '']) {
-      expect(() => checkPhoneNumber('VITE_CRISIS_NUMBER_EN', value)).toThrow(
-        'The build setting VITE_CRISIS_NUMBER_EN is not set',
-      );
-    }
-  });
-
-  it('is dialled without its blanks and hyphens', () => {
-    expect(telHref('+62 21-500 454')).toBe('tel:+6221500454');
-    expect(telHref('112')).toBe('tel:112');
-  });
-
-  it('defaults to the emergency number in English and SEJIWA in Indonesian', () => {
-    expect(crisisContacts).toEqual({
-      en: { name: 'Emergency services', number: '112' },
-      id: { name: 'Layanan SEJIWA 119 ext. 8', number: '119' },
-    });
   });
 });

@@ -1,41 +1,126 @@
-// The crisis contact's number is a publisher setting that ends up in a tel: link. A number
-// the phone cannot dial would fail the person who needs it most, so a malformed one stops
-// the build (vite.config.ts) instead of shipping.
+// The crisis lines are a publisher setting (crisis-contacts.json at the project root) that
+// ends up in tel: links. A number the phone cannot dial would fail the person who needs it
+// most, so a malformed entry stops the build (vite.config.ts) instead of shipping.
 
-/** Digits, an optional leading "+", single blanks or hyphens between groups of digits. */
-const shape = /^\+?[0-9]+(?:[ -][0-9]+)*$/;
+/** A crisis line: whom the result tab offers to call, with its number as dialled and as shown. */
+export interface ContactEntry {
+  /** One name, or one per language of the app where the name differs. */
+  name: string | { en: string; id: string };
+  /** Digits as dialled; a comma is the dialler's pause before an extension ("119,8"). */
+  dialled: string;
+  /** The number as the notice shows it ("119 ekstensi 8"). */
+  shown: string;
+}
+
+export interface ContactTable {
+  /** The lines of some countries, by the device's region (ISO 3166 codes, "ID"). */
+  byRegion: (ContactEntry & { regions: string[] })[];
+  /** The line of every other country. */
+  elsewhere: ContactEntry;
+}
+
+/**
+ * Digits, an optional leading "+", single blanks or hyphens between groups of digits, and
+ * one optional pause (",") before an extension of digits.
+ */
+const shape = /^\+?[0-9]+(?:[ -][0-9]+)*(?:,[0-9]+)?$/;
 /** From a three-digit emergency number to the longest international number (E.164). */
 const minDigits = 3;
 const maxDigits = 15;
+/** The app's languages, each of which a name per language names. */
+const languages = ['en', 'id'] as const;
 
 /** Why `value` is no phone number to dial, or null when it is one. */
 export function phoneNumberProblem(value: string): string | null {
   if (!shape.test(value)) {
-    return 'use digits, an optional leading "+", and single blanks or hyphens between groups of digits';
+    return 'use digits, an optional leading "+", single blanks or hyphens between groups of digits, and at most one "," before an extension of digits';
   }
-  const digits = value.replace(/[^0-9]/g, '').length;
+  const digits = value.split(',')[0]!.replace(/[^0-9]/g, '').length;
   if (digits < minDigits || digits > maxDigits) {
-    return `a phone number has ${minDigits} to ${maxDigits} digits, this one has ${digits}`;
+    return `a phone number has ${minDigits} to ${maxDigits} digits before its extension, this one has ${digits}`;
   }
   return null;
 }
 
-/** Throws the build's message when the setting `name` holds no phone number to dial. */
-export function checkPhoneNumber(name: string, value: string | undefined): string {
-  if (value === undefined || value === '') throw new Error(`The build setting ${name} is not set`);
-  const problem = phoneNumberProblem(value);
-  if (problem)
-    throw new Error(`The build setting ${name}=${JSON.stringify(value)} is malformed: ${problem}`);
-  return value;
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+/** What is wrong with one entry's name, number and shown number, each naming its field. */
+function entryProblems(entry: Record<string, unknown>): string[] {
+  const problems: string[] = [];
+  const { name, dialled, shown } = entry;
+  const names = name as Record<string, unknown> | null;
+  const oneName = isText(name);
+  const perLanguage =
+    typeof name === 'object' &&
+    name !== null &&
+    Object.keys(name).sort().join() === languages.join() &&
+    languages.every((language) => isText(names?.[language]));
+  if (!oneName && !perLanguage) {
+    problems.push('"name" must be a text, or an object of texts by language: {"en": …, "id": …}');
+  }
+  if (typeof dialled !== 'string') problems.push('"dialled" must be a text of digits');
+  else {
+    const problem = phoneNumberProblem(dialled);
+    if (problem) problems.push(`"dialled" ${JSON.stringify(dialled)} is malformed: ${problem}`);
+  }
+  if (!isText(shown)) problems.push('"shown" must be a text');
+  return problems;
 }
 
-/** The address of a tel: link for a number `checkPhoneNumber` accepts: its blanks and hyphens dropped. */
+/** Every fault of the crisis contact table, each naming its entry (by its regions) and field. */
+export function contactTableProblems(table: unknown): string[] {
+  if (typeof table !== 'object' || table === null) return ['the table must be a JSON object'];
+  const { byRegion, elsewhere } = table as Record<string, unknown>;
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  if (!Array.isArray(byRegion)) problems.push('"byRegion" must be a list of entries');
+  else {
+    byRegion.forEach((entry: unknown, index) => {
+      if (typeof entry !== 'object' || entry === null) {
+        problems.push(`byRegion entry ${index + 1}: must be an object`);
+        return;
+      }
+      const { regions } = entry as Record<string, unknown>;
+      const codes = Array.isArray(regions) ? regions : [];
+      const label =
+        codes.length > 0 ? `the entry for ${codes.join(', ')}` : `byRegion entry ${index + 1}`;
+      const faults = entryProblems(entry as Record<string, unknown>);
+      if (
+        codes.length === 0 ||
+        codes.some((code) => typeof code !== 'string' || !/^[A-Z]{2}$/.test(code))
+      ) {
+        faults.unshift('"regions" must be a list of two-letter country codes ("ID", "GB")');
+      }
+      for (const code of codes) {
+        if (seen.has(code)) faults.push(`"regions": ${JSON.stringify(code)} has an entry above`);
+        seen.add(code);
+      }
+      problems.push(...faults.map((fault) => `${label}: ${fault}`));
+    });
+  }
+  if (typeof elsewhere !== 'object' || elsewhere === null) {
+    problems.push('"elsewhere" must be the entry of every other country');
+  } else {
+    problems.push(
+      ...entryProblems(elsewhere as Record<string, unknown>).map(
+        (fault) => `the entry elsewhere: ${fault}`,
+      ),
+    );
+  }
+  return problems;
+}
+
+/** Throws the build's message when the table `file` holds an entry nobody could call. */
+export function checkContactTable(table: unknown, file: string): ContactTable {
+  const problems = contactTableProblems(table);
+  if (problems.length > 0) {
+    throw new Error(`${file} is malformed:\n  ${problems.join('\n  ')}`);
+  }
+  return table as ContactTable;
+}
+
+/** The address of a tel: link for a number `phoneNumberProblem` accepts: its blanks and hyphens dropped. */
 export function telHref(number: string): string {
   return `tel:${number.replace(/[ -]/g, '')}`;
 }
-
-/** The crisis contact's settings, per language. */
-export const crisisSettings = {
-  en: { name: 'VITE_CRISIS_NAME_EN', number: 'VITE_CRISIS_NUMBER_EN' },
-  id: { name: 'VITE_CRISIS_NAME_ID', number: 'VITE_CRISIS_NUMBER_ID' },
-} as const;

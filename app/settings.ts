@@ -1,7 +1,6 @@
 // The publisher's settings, fixed at build time from the environment (defaults in .env).
-// Outside a Vite build (the journeys' own process) they come from process.env.
-import type { LanguageCode } from './bahasa';
-import { checkPhoneNumber, crisisSettings } from './phonenumber';
+// Outside a Vite build (the journeys' own process) they come from process.env. The crisis
+// lines are a table of their own (crisis-contacts.json, read by ./crisiscontact).
 
 const env: Record<string, string | undefined> =
   import.meta.env ??
@@ -17,21 +16,3 @@ function setting(name: string): string {
 export const admobAppId = setting('VITE_ADMOB_APP_ID');
 export const bannerAdUnitId = setting('VITE_BANNER_AD_UNIT_ID');
 export const storeUrl = setting('VITE_STORE_URL');
-
-export interface CrisisContact {
-  name: string;
-  /** As the publisher wrote it, for showing; `telHref` makes the link of it. */
-  number: string;
-}
-
-/** Whom the result tab offers to call when question 17 was answered YES, per language. */
-export const crisisContacts: Record<LanguageCode, CrisisContact> = {
-  en: {
-    name: setting(crisisSettings.en.name),
-    number: checkPhoneNumber(crisisSettings.en.number, env[crisisSettings.en.number]),
-  },
-  id: {
-    name: setting(crisisSettings.id.name),
-    number: checkPhoneNumber(crisisSettings.id.number, env[crisisSettings.id.number]),
-  },
-};

@@ -181,3 +181,17 @@ export async function browserShareSheet(page: Page): Promise<void> {
 export function shared(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest);
 }
+
+/** Reports the device's languages as `languages`, in that order, from before any page script runs. */
+export async function deviceLanguages(page: Page, languages: readonly string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    Object.defineProperty(Navigator.prototype, 'languages', {
+      get: () => list,
+      configurable: true,
+    });
+    Object.defineProperty(Navigator.prototype, 'language', {
+      get: () => list[0],
+      configurable: true,
+    });
+  }, languages);
+}

@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { crisisContacts } from '../app/settings';
 import {
   browserShareSheet,
   expect,
@@ -139,6 +138,10 @@ test.describe('the outcome of a stored test', () => {
 });
 
 test.describe('the crisis notice', () => {
+  const projectLine = {
+    en: { name: '988 Suicide & Crisis Lifeline', shown: '988', href: 'tel:988' },
+    id: { name: 'Layanan SEJIWA 119 ekstensi 8', shown: '119 ekstensi 8', href: 'tel:119,8' },
+  };
   for (const { score, yes, notice } of [
     { score: 1, yes: [17], notice: true },
     { score: 7, yes: [1, 2, 3, 4, 5, 6, 17], notice: true },
@@ -165,11 +168,12 @@ test.describe('the crisis notice', () => {
       await expect(alert.getByRole('heading', { name: t.krisisjudul, level: 2 })).toBeVisible();
       await expect(alert.getByText(t.krisisteks)).toBeVisible();
       await expect(alert).toHaveCSS('border-top-color', red);
-      const contact = crisisContacts[t.languageCode];
+      // The crisis line of the project's device: the United States', Indonesia's.
+      const contact = projectLine[t.languageCode];
       const call = alert.getByRole('link', {
-        name: `${t.telepon} ${contact.number} ${contact.name}`,
+        name: `${t.telepon} ${contact.shown}, ${contact.name}`,
       });
-      await expect(call).toHaveAttribute('href', `tel:${contact.number}`);
+      await expect(call).toHaveAttribute('href', contact.href);
       await expect(call).toContainText(contact.name);
       const dateBox = (await part(page, 'tanggal').boundingBox())!;
       const alertBox = (await alert.boundingBox())!;

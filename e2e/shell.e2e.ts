@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DemoLocalizations } from '../app/bahasa';
-import { expect, fingerDrag, openApp, seed, test } from './fixtures';
+import { deviceLanguages, expect, fingerDrag, openApp, seed, test } from './fixtures';
 
 const finished = { tanggal: 'June 5, 2020', lama: 125000, counter: 21 };
-
-/** Reports the device's languages as `languages`, in that order. */
-async function deviceLanguages(page: Page, languages: string[]): Promise<void> {
-  await page.addInitScript((list) => {
-    Object.defineProperty(Navigator.prototype, 'languages', {
-      get: () => list,
-      configurable: true,
-    });
-    Object.defineProperty(Navigator.prototype, 'language', {
-      get: () => list[0],
-      configurable: true,
-    });
-  }, languages);
-}
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
