@@ -99,17 +99,18 @@ const startIcon = (size: number | string): CSSObject => ({
 const iconButtonPad = 8;
 
 /**
- * The information button's round look: a circle round its icon, from the padding above
- * the icon to the button's foot, whatever the button's width.
+ * The information button's round look: the toolkit's icon button's circle, its padding round
+ * the icon (1em, the icon's size), in the middle of the box below the button's top padding.
  */
 const roundLook: CSSObject = {
   position: 'absolute',
-  top: iconButtonPad,
-  bottom: 0,
+  top: `calc(50% + ${iconButtonPad / 2}px)`,
   left: '50%',
   right: 'auto',
-  aspectRatio: '1',
-  transform: 'translateX(-50%)',
+  bottom: 'auto',
+  width: `calc(1em + ${2 * iconButtonPad}px)`,
+  height: `calc(1em + ${2 * iconButtonPad}px)`,
+  transform: 'translate(-50%, -50%)',
   borderRadius: '50%',
 };
 

@@ -229,11 +229,21 @@ test.describe('every control within reach of a finger', () => {
 });
 
 test.describe('the snack bar of a refused back', () => {
-  for (const size of [16, 32]) {
-    test(`${size} px text: YES and NO stand still while it comes and goes`, async ({ page, t }) => {
+  for (const { size, width, height } of [
+    { size: 16, width: 412, height: 915 },
+    { size: 32, width: 412, height: 915 },
+    { size: 32, width: 320, height: 568 },
+    { size: 16, width: 1280, height: 800 },
+  ]) {
+    test(`${size} px text, ${width} x ${height}: YES and NO stand still while it comes and goes`, async ({
+      page,
+      t,
+    }) => {
+      await page.setViewportSize({ width, height });
       await textSize(page, size);
       await withClock(page);
       await toQuestion(page, t);
+      await settle(page);
       const answers = () => Promise.all([t.n, t.y].map((name) => boxOf(exactButton(page, name))));
       const before = await answers();
       await page.goBack();
@@ -242,9 +252,12 @@ test.describe('the snack bar of a refused back', () => {
       const during = [await answers()];
       await page.clock.runFor(150);
       during.push(await answers());
-      await page.screenshot({ path: `${shots}/targets-snack-${size}px-${t.languageCode}.png` });
-      const barBox = await boxOf(bar);
-      for (const answer of before) expect(barBox.top).toBeGreaterThanOrEqual(answer.bottom);
+      await page.screenshot({
+        path: `${shots}/targets-snack-${size}px-${width}-${t.languageCode}.png`,
+      });
+      // Below the question view, whose foot may hide YES and NO until it is scrolled.
+      const view = await boxOf(page.locator('main').locator('..'));
+      expect((await boxOf(bar)).top).toBeGreaterThanOrEqual(view.bottom);
       await page.clock.runFor(3000);
       during.push(await answers());
       // Gone after its 4 s and its fade.
