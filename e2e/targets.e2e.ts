@@ -1,5 +1,5 @@
 // Every control within a finger's reach: at least 48 x 48 px and 8 px from its neighbours at
-// the default and at double text size, named without an invisible character; YES and NO
+// the default, a larger and double text size, named without an invisible character; YES and NO
 // standing still while a snack bar comes and goes; the look under forced colours.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
@@ -186,7 +186,8 @@ async function spokenNames(page: Page): Promise<string[]> {
 }
 
 test.describe('every control within reach of a finger', () => {
-  for (const size of [16, 32]) {
+  // The default text size, about 130 % of it, and twice it.
+  for (const size of [16, 21, 32]) {
     for (const screen of screens) {
       test(`${screen.name}, ${size} px text: 48 x 48 px or more, 8 px apart`, async ({
         page,
