@@ -38,6 +38,27 @@ const crisisCallFirst = '@media (max-height: 46em)';
 /** The tab bar's rules for a tab (two classes: they win over the button base's rule). */
 const tab = '.tab-list > .tab';
 
+/** The least a finger's target measures either way (px). */
+const fingerTarget = 48;
+
+/**
+ * Under forced colours (a high-contrast theme) the system drops fills and shadows: a control
+ * drawn by them alone keeps an outline in the system's button colour, and its focus a ring.
+ */
+const forcedOutline: CSSObject = {
+  '@media (forced-colors: active)': {
+    border: '1px solid ButtonText',
+    '&:focus-visible, &.Mui-focusVisible': { outline: '2px solid Highlight', outlineOffset: 2 },
+  },
+};
+
+/** Every part of `selector` (a list) with `suffix` appended. */
+const each = (selector: string, suffix: string) =>
+  selector
+    .split(', ')
+    .map((part) => part + suffix)
+    .join(', ');
+
 /** The toolkit's contained button of medium size in `colour`, drawn on the button base. */
 function containedButton(theme: Theme, colour: 'primary' | 'error'): CSSObject {
   const palette = theme.palette[colour];
@@ -63,18 +84,41 @@ function containedButton(theme: Theme, colour: 'primary' | 'error'): CSSObject {
       backgroundColor: theme.palette.action.disabledBackground,
     },
     '@media (hover: hover)': { '&:hover': { backgroundColor: palette.dark } },
+    ...forcedOutline,
   };
 }
 
-/** The contained button's start icon, its icon `size` big. */
+/**
+ * The contained button's start icon, its icon `size` big. Without the toolkit's invisible
+ * character before the icon (which holds a line's height for an icon that is not there):
+ * the icon is always there, and the character would begin the button's spoken name.
+ */
 const startIcon = (size: number | string): CSSObject => ({
   display: 'inherit',
   alignItems: 'center',
   marginRight: 8,
   marginLeft: -4,
-  '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
   '& > *:nth-of-type(1)': { fontSize: size },
 });
+
+/** The padding of the toolkit's icon button, round its icon (px). */
+const iconButtonPad = 8;
+
+/**
+ * The information button's round look: the toolkit's icon button's circle, its padding round
+ * the icon (1em, the icon's size), in the middle of the box below the button's top padding.
+ */
+const roundLook: CSSObject = {
+  position: 'absolute',
+  top: `calc(50% + ${iconButtonPad / 2}px)`,
+  left: '50%',
+  right: 'auto',
+  bottom: 'auto',
+  width: `calc(1em + ${2 * iconButtonPad}px)`,
+  height: `calc(1em + ${2 * iconButtonPad}px)`,
+  transform: 'translate(-50%, -50%)',
+  borderRadius: '50%',
+};
 
 export function appStyles(theme: Theme): CSSObject {
   const white = theme.palette.common.white;
@@ -123,6 +167,7 @@ export function appStyles(theme: Theme): CSSObject {
       backgroundColor: theme.palette.primary.main,
       color: theme.palette.primary.contrastText,
       boxShadow: theme.shadows[4],
+      '@media (forced-colors: active)': { borderBottom: '1px solid CanvasText' },
     },
     '.home-toolbar': {
       position: 'relative',
@@ -144,23 +189,42 @@ export function appStyles(theme: Theme): CSSObject {
       flexGrow: 1,
       whiteSpace: 'pre',
     },
-    // The icon button at the bar's end, drawn on the button base.
+    // The icon button at the bar's end, drawn on the button base. A finger's target from
+    // the bar's top to 8 px above the tab bar, at least 48 px square; the icon stays in the
+    // bar's middle, and the button's round look (hover, press, ripple) is drawn round the
+    // icon, the circle of the toolkit's icon button.
     '.home-toolbar > .info-button': {
       flex: '0 0 auto',
-      marginRight: -12,
-      padding: theme.spacing(1),
-      borderRadius: '50%',
+      alignSelf: 'stretch',
+      minWidth: fingerTarget,
+      minHeight: fingerTarget,
+      marginRight: -16,
+      marginBottom: iconButtonPad,
+      padding: `${iconButtonPad}px 12px 0`,
+      isolation: 'isolate',
       color: 'inherit',
       fontSize: theme.typography.pxToRem(24),
       textAlign: 'center',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '&:hover': {
+      '&::before, & > .MuiTouchRipple-root': roundLook,
+      '&::before': {
+        content: '""',
+        zIndex: -1,
+        transition: theme.transitions.create('background-color', {
+          duration: theme.transitions.duration.shortest,
+        }),
+        '@media (forced-colors: active)': { border: '1px solid ButtonText' },
+      },
+      '&:hover::before': {
         backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
         '@media (hover: none)': { backgroundColor: 'transparent' },
       },
-      [pressedSelector('info')]: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+      [each(pressedSelector('info'), '::before')]: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+      '@media (forced-colors: active)': {
+        '&:focus-visible::before, &.Mui-focusVisible::before': {
+          outline: '2px solid Highlight',
+          outlineOffset: 2,
+        },
+      },
     },
     // A Material icon as the toolkit draws it.
     '.app-icon': {
@@ -203,6 +267,8 @@ export function appStyles(theme: Theme): CSSObject {
       backgroundColor: white,
       transition: settle,
       ...stillWhenReduced,
+      // The line says which tab is selected: drawn in the system's selection colour.
+      '@media (forced-colors: active)': { forcedColorAdjust: 'none', backgroundColor: 'Highlight' },
     },
 
     // The tab body: the pages side by side in a strip that slides.
@@ -306,6 +372,7 @@ export function appStyles(theme: Theme): CSSObject {
         backgroundColor: theme.palette.success.main,
         '&:hover': { backgroundColor: theme.palette.success.dark },
       },
+      ...forcedOutline,
     },
 
     // The result tab. The verdict's colour is the tab's own --verdict-colour (none before
@@ -334,6 +401,8 @@ export function appStyles(theme: Theme): CSSObject {
         height: backgroundDiscDiameter,
         borderRadius: '50%',
         backgroundColor: backgroundDiscColour,
+        // The discs' colours and sizes are the verdict and the score.
+        forcedColorAdjust: 'none',
       },
       '& .growth': {
         position: 'absolute',
@@ -372,6 +441,7 @@ export function appStyles(theme: Theme): CSSObject {
       marginTop: theme.spacing(3),
       paddingLeft: theme.spacing(3),
       paddingRight: theme.spacing(3),
+      minHeight: fingerTarget,
       [pressedSelector('share')]: { boxShadow: theme.shadows[8] },
       '& > .share-icon': startIcon(20),
     },
@@ -410,6 +480,7 @@ export function appStyles(theme: Theme): CSSObject {
     '.crisis > .crisis-call': {
       ...containedButton(theme, 'error'),
       width: '100%',
+      minHeight: fingerTarget,
       marginTop: theme.spacing(2),
       paddingTop: theme.spacing(1),
       paddingBottom: theme.spacing(1),

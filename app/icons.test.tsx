@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import CallIcon from '@mui/icons-material/Call';
+import CloseIcon from '@mui/icons-material/Close';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
@@ -16,6 +17,7 @@ describe('the plain icons', () => {
     ['Assignment', AssignmentIcon],
     ['Share', ShareIcon],
     ['Call', CallIcon],
+    ['Close', CloseIcon],
   ] as const)('draw %s as the Material icon does', (name, Material) => {
     const ours = render(<Icon name={name} />).container.querySelector('svg');
     const theirs = render(<Material />).container.querySelector('svg');

@@ -1,10 +1,12 @@
-// The Material icons of the app bar, the tab bar, SHARE APP and the crisis line's call, drawn as the toolkit's icon draws
-// them (the rule is `.app-icon` in ./appstyles) but as plain elements: the home screen
+// The Material icons of the app bar, the tab bar, SHARE APP, the crisis line's call and the
+// close of a page that could not be loaded, drawn as the toolkit's icon draws them (the rule is `.app-icon` in ./appstyles) but as plain elements: the home screen
 // draws five of them, and a fresh home screen then works out no style for any.
 import type { ReactElement } from 'react';
 
 /** The paths of the Material icons used here, as @mui/icons-material draws them. */
 const iconPaths = {
+  Close:
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   Call: 'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99',
   Home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
   InfoOutlined:

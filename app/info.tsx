@@ -91,7 +91,14 @@ export function Info(): ReactElement {
         color="primary"
         aria-label={t.tutup}
         onClick={() => navigator.pop()}
-        sx={{ position: 'absolute', right: 16, bottom: 16, color: 'common.white' }}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          color: 'common.white',
+          // Under forced colours its fill is dropped: an outline keeps it a button.
+          '@media (forced-colors: active)': { border: '1px solid ButtonText' },
+        }}
       >
         <CloseIcon />
       </Fab>

@@ -3,15 +3,18 @@
 // again, in place of the page, never a white screen.
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../platform/log';
 import { useDemoLocalizations } from './bahasa';
+import { Icon } from './icons';
 import { RetryButton } from './retrybutton';
 import { retryFailedLoads } from './retryablelazy';
 
 // A styled element rather than the toolkit's Box: this boundary wraps every page, and the
 // Box would bring a default theme of its own (made when its module loads) into start-up.
 const Failure = styled('div')(({ theme }) => ({
+  position: 'relative',
   height: '100%',
   minHeight: 240,
   padding: theme.spacing(0, 3),
@@ -24,7 +27,37 @@ const Failure = styled('div')(({ theme }) => ({
   backgroundColor: theme.palette.common.white,
 }));
 
-function LoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
+/**
+ * The close button of the page that failed, where the page has its own: the toolkit's
+ * floating button in the primary colour, drawn on the button base with a plain icon (the
+ * toolkit's button and icon would come into start-up with this boundary).
+ */
+const CloseButton = styled(ButtonBase)(({ theme }) => ({
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  width: 56,
+  height: 56,
+  borderRadius: '50%',
+  color: theme.palette.common.white,
+  backgroundColor: theme.palette.primary.main,
+  boxShadow: theme.shadows[6],
+  transition: theme.transitions.create(['background-color', 'box-shadow'], {
+    duration: theme.transitions.duration.short,
+  }),
+  '&:active': { boxShadow: theme.shadows[12] },
+  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
+  // Under forced colours its fill is dropped: an outline keeps it a button.
+  '@media (forced-colors: active)': { border: '1px solid ButtonText' },
+}));
+
+function LoadFailure({
+  onRetry,
+  onClose,
+}: {
+  onRetry: () => void;
+  onClose?: () => void;
+}): ReactElement {
   const t = useDemoLocalizations();
   return (
     <Failure role="alert">
@@ -32,6 +65,11 @@ function LoadFailure({ onRetry }: { onRetry: () => void }): ReactElement {
         {t.gagalmuat}
       </Typography>
       <RetryButton label={t.cobalagi} onRetry={onRetry} />
+      {onClose && (
+        <CloseButton focusRipple aria-label={t.tutup} onClick={onClose}>
+          <Icon name="Close" />
+        </CloseButton>
+      )}
     </Failure>
   );
 }
@@ -40,6 +78,8 @@ interface BoundaryProps {
   children: ReactNode;
   /** Shows nothing in place of the failed part (for a part that is not a page). */
   silent?: boolean;
+  /** Closes the page that failed (for a page that has a close button of its own). */
+  onClose?: () => void;
 }
 
 /** Catches a failure to load (or draw) the parts below it and offers to try again. */
@@ -61,6 +101,8 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { failed: bool
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.props.silent ? null : <LoadFailure onRetry={this.retry} />;
+    return this.props.silent ? null : (
+      <LoadFailure onRetry={this.retry} onClose={this.props.onClose} />
+    );
   }
 }

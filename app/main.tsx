@@ -193,9 +193,12 @@ export function MyHome(): ReactElement {
             aria-label={t.sanggahan}
             onClick={() =>
               navigator.push(
-                <Suspense fallback={null}>
-                  <Info />
-                </Suspense>,
+                // Closed as the page itself would be, should its code fail to load.
+                <LoadFailureBoundary onClose={() => navigator.pop()}>
+                  <Suspense fallback={null}>
+                    <Info />
+                  </Suspense>
+                </LoadFailureBoundary>,
               )
             }
           >

@@ -254,7 +254,15 @@ export function Pertanyaan(): ReactElement {
           <div className="q-foot" />
         </main>
       </div>
-      {snack && <SnackBar key={snack.id} text={snack.text} onDone={dropSnack} />}
+      {/* The snack bar's room, kept at its height whether a message shows or not. */}
+      <div className="q-snack-slot">
+        <div aria-hidden className="q-snack q-snack-room">
+          <div className="q-snack-content">
+            <div className="q-snack-message">{snack?.text ?? t.snek}</div>
+          </div>
+        </div>
+        {snack && <SnackBar key={snack.id} text={snack.text} onDone={dropSnack} />}
+      </div>
     </div>
   );
 }

@@ -16,6 +16,8 @@ export function RetryButton({
       sx={(theme) => ({
         ...theme.typography.button,
         fontSize: '1rem',
+        // A finger's target: 48 px high at least.
+        minHeight: 48,
         px: 3,
         py: 1,
         borderRadius: 6,

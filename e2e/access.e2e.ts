@@ -216,6 +216,23 @@ test.describe('reduced motion', () => {
   });
 });
 
+test.describe('reduced motion on the question screen', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the loading view shows its number in a ring that stands still', async ({ page, t }) => {
+    await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
+    await openApp(page);
+    await page.clock.pauseAt(new Date('2020-06-05T09:00:30'));
+    await page.getByRole('button', { name: t.mulai }).tap();
+    await appears(page, page.getByTestId('loading-number'));
+    await expect(page.getByTestId('loading-number')).toHaveText('1');
+    const spinner = page.getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    expect(await spinner.evaluate((ring) => ring.getAnimations().length)).toBe(0);
+    await expect(spinner).toHaveCSS('transform', 'none');
+  });
+});
+
 test.describe('large text', () => {
   test('at a 32 px default text size the snack bar covers neither YES nor NO', async ({
     page,

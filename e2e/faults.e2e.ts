@@ -3,7 +3,17 @@
 // a browser without a Clipboard API.
 import type { Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
-import { appears, expect, finishedTest, firstYes, openApp, seed, stored, test } from './fixtures';
+import {
+  appears,
+  expect,
+  fingerDrag,
+  finishedTest,
+  firstYes,
+  openApp,
+  seed,
+  stored,
+  test,
+} from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
@@ -123,6 +133,40 @@ test.describe('storage', () => {
     expect(await stored(page)).toMatchObject({ tanya33: 0, tanya1212: 0, tanya11: 1 });
   });
 
+  test('at 32 px text on a small phone the message scrolls, and the result stays in sight', async ({
+    page,
+    t,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await fillableStorage(page, true);
+    await openWithClock(page);
+    await takeTest(page, t, 9);
+    const message = page.getByText(t.tidaktersimpan);
+    await appears(page, message);
+    await expect(page.getByTestId('tanggal')).toBeInViewport();
+    const panel = await page.locator('[role="tabpanel"]:not([hidden])').boundingBox();
+    expect(panel!.height).toBeGreaterThanOrEqual(150);
+    await page.screenshot({ path: `${shots}/fault-not-kept-large-${t.languageCode}.png` });
+
+    // A finger scrolls the message to its last line.
+    const box = (await message.boundingBox())!;
+    const middle = box.x + box.width / 2;
+    await fingerDrag(page, { x: middle, y: box.y + box.height - 10 }, { x: middle, y: box.y + 5 });
+    await fingerDrag(page, { x: middle, y: box.y + box.height - 10 }, { x: middle, y: box.y + 5 });
+    const lastLine = await message.evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = range.getClientRects();
+      return lines[lines.length - 1]!.bottom - text.getBoundingClientRect().bottom;
+    });
+    expect(lastLine).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: `${shots}/fault-not-kept-large-end-${t.languageCode}.png` });
+    await page.getByRole('button', { name: t.tutup }).tap();
+    await expect(message).toHaveCount(0);
+  });
+
   test('a finish that is kept shows no such message', async ({ page, t }) => {
     await openWithClock(page);
     await takeTest(page, t, 3);
@@ -179,10 +223,16 @@ test.describe('a page that cannot be loaded', () => {
     await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
   });
 
-  test('the information page too, and back still closes it', async ({ page, t }) => {
+  test('the information page too, and its close button or back closes it', async ({ page, t }) => {
     await page.route(/\/assets\/info-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await openApp(page);
-    await page.getByRole('button', { name: t.sanggahan }).click();
+    const info = page.getByRole('button', { name: t.sanggahan });
+    await info.tap();
+    await expect(page.getByRole('button', { name: t.cobalagi })).toBeVisible();
+    await page.getByRole('button', { name: t.tutup }).tap();
+    await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+    await info.tap();
     await expect(page.getByRole('button', { name: t.cobalagi })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();

@@ -65,3 +65,34 @@ test('rows keep the language they loaded in until the tab is shown again', async
   await page.getByRole('tab', { name: other.tinjau }).click();
   await expectRows(page, other, [3]);
 });
+
+test.describe('the dividers', () => {
+  for (const scale of [1, 2, 3]) {
+    test(`are one pixel of a ${scale}x screen thick`, async ({ playwright, launchOptions, t }) => {
+      // A browser told its screen's scale at launch draws the page at that scale, as a
+      // phone does; a scale emulated later keeps every line a whole CSS pixel thick.
+      const browser = await playwright.chromium.launch({
+        ...launchOptions,
+        args: [`--force-device-scale-factor=${scale}`],
+      });
+      try {
+        const page = await browser.newPage({ deviceScaleFactor: scale });
+        await openReview(page, t);
+        const dividers = page.locator('[data-testid="tinjau"] hr');
+        await expect(dividers).toHaveCount(21);
+        const thickness = await dividers.evaluateAll((lines) =>
+          lines.map((line) => line.getBoundingClientRect().height * devicePixelRatio),
+        );
+        expect(thickness.map((pixels) => Math.round(pixels * 100) / 100)).toEqual(
+          Array(21).fill(1),
+        );
+        await page.screenshot({
+          path: `${shots}/review-dividers-${scale}x-${t.languageCode}.png`,
+          clip: { x: 0, y: 100, width: 412, height: 200 },
+        });
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+});

@@ -27,6 +27,14 @@ interface Sheet {
   release: () => void;
 }
 
+/**
+ * Under forced colours (a high-contrast theme) the system drops fills and shadows: the
+ * sheet's parts keep an outline in its colours instead.
+ */
+const forcedOutline = (colour: 'ButtonText' | 'CanvasText') => ({
+  '@media (forced-colors: active)': { border: `1px solid ${colour}` },
+});
+
 let sheet: Sheet | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -109,7 +117,13 @@ function SheetContent({
         <Typography id={titleId} sx={{ fontWeight: 'bold', flexGrow: 1 }}>
           {labels.title}
         </Typography>
-        <IconButton edge="end" aria-label={labels.close} onClick={close}>
+        <IconButton
+          edge="end"
+          aria-label={labels.close}
+          onClick={close}
+          // A finger's target, 48 px square, its icon where the toolkit's end edge puts it.
+          sx={{ width: 48, height: 48, mr: -2, ...forcedOutline('ButtonText') }}
+        >
           <CloseIcon />
         </IconButton>
       </Box>
@@ -126,6 +140,7 @@ function SheetContent({
           overflowY: 'auto',
           userSelect: 'text',
           overflowWrap: 'anywhere',
+          ...forcedOutline('CanvasText'),
         }}
       >
         {text}
@@ -150,7 +165,18 @@ function SheetContent({
             </>
           )}
         </Typography>
-        <Button variant="contained" startIcon={<ContentCopyIcon />} onClick={copy}>
+        <Button
+          variant="contained"
+          startIcon={<ContentCopyIcon />}
+          onClick={copy}
+          sx={{
+            minHeight: 48,
+            // The icon is always there: the toolkit's invisible character that holds its
+            // line would begin the button's spoken name.
+            '& .MuiButton-startIcon::before': { content: 'none' },
+            ...forcedOutline('ButtonText'),
+          }}
+        >
           {labels.copy}
         </Button>
       </Box>
@@ -177,7 +203,11 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            '@media (forced-colors: active)': { borderTop: '1px solid CanvasText' },
+          },
         },
       }}
     >
