@@ -1,5 +1,6 @@
 // The publisher's settings, fixed at build time from the environment (defaults in .env).
 // Outside a Vite build (the journeys' own process) they come from process.env.
+import type { PerPlatform } from '../platform/ads';
 import type { LanguageCode } from './bahasa';
 import { checkPhoneNumber, crisisSettings } from './phonenumber';
 
@@ -14,8 +15,16 @@ function setting(name: string): string {
   return value;
 }
 
-export const admobAppId = setting('VITE_ADMOB_APP_ID');
-export const bannerAdUnitId = setting('VITE_BANNER_AD_UNIT_ID');
+/** The AdMob application id of each shell (the SDK reads its own from the shell's files). */
+export const admobAppIds: PerPlatform<string> = {
+  android: setting('VITE_ADMOB_APP_ID_ANDROID'),
+  ios: setting('VITE_ADMOB_APP_ID_IOS'),
+};
+/** The banner's ad unit in each shell. */
+export const bannerAdUnitIds: PerPlatform<string> = {
+  android: setting('VITE_BANNER_AD_UNIT_ID_ANDROID'),
+  ios: setting('VITE_BANNER_AD_UNIT_ID_IOS'),
+};
 export const storeUrl = setting('VITE_STORE_URL');
 
 export interface CrisisContact {
