@@ -10,7 +10,8 @@ import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
 // chooser, allowed by its hash below). The dev server needs an inline preamble for hot
-// reload, so the policy goes into the build alone.
+// reload, so the policy goes into the build alone. The manifest falls under default-src:
+// WebKit knows no manifest-src and logs an error for it on every load.
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -19,7 +20,6 @@ const contentSecurityPolicy = [
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
@@ -336,6 +336,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             // Only the install sheet shows them, online.
             globIgnores: ['screenshots/**'],
             navigateFallback: 'index.html',
+            // Deep addresses lead to the page (public/deeplink-sw.js).
+            importScripts: ['deeplink-sw.js'],
             cleanupOutdatedCaches: true,
             // The first visit is under the worker's control as soon as it is installed, so
             // every chunk loaded later comes from the precache, online or not. An update
