@@ -203,6 +203,31 @@ describe('the question screen', () => {
     expect(screen.getByText(progressLine(en, 2))).toBeInTheDocument();
   });
 
+  it.each([
+    ['its loading view', 0],
+    ['its question', 1200],
+  ])(
+    'set up again at %s mid-test (a hot update), it asks that question again and answers nothing',
+    async (_view, wait) => {
+      const { store, navigator } = await openQuestionScreen({ record: started });
+      await answerUpTo(en, 3);
+      await advance(wait);
+      const before = persisted();
+      // The screen's code swapped in place: the screen is set up anew over the same store.
+      act(() => navigator.pop());
+      act(() => navigator.push(<Pertanyaan />));
+      await advance(0);
+      expect(persisted()).toEqual(before);
+      expect(store.getInt('counter')).toBe(4);
+      expect(loadingNumber()).toBe('4');
+      await advance(1200);
+      expect(screen.getByRole('heading')).toHaveTextContent(question(en, 4));
+      await answer(en, given[3]!);
+      expect(store.getInt('counter')).toBe(5);
+      expect(store.getInt(inProgressKey(4))).toBe(given[3]);
+    },
+  );
+
   it('refuses every back action, in either view, and queues a snack bar of 4 seconds for each', async () => {
     const { pages } = await openQuestionScreen({ language: 'id' });
     const id = new DemoLocalizations('id');
