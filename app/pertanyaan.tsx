@@ -10,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
+import { askToKeepData } from '../platform/keepdata';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { announceResultNext } from './arrival';
@@ -126,6 +127,7 @@ export function Pertanyaan(): ReactElement {
     questionNumbers.forEach((n, index) => {
       void store.setInt(savedAnswerKey(n), answers[index] ?? NO);
     });
+    askToKeepData();
     // The fresh home screen comes in over this one, which shows the finished step (21)
     // until it is in; its result tab then takes the focus.
     announceResultNext();
