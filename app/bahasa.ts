@@ -4,10 +4,14 @@
 import { createContext, useContext } from 'react';
 import { storeUrl } from './settings';
 
-export type LanguageCode = 'en' | 'id';
+/**
+ * The app's languages, in order of preference when nothing on the device matches: the one
+ * list of them. The build draws a first frame per language from it (scripts/prerender.mjs),
+ * and the first-frame chooser chooses among those frames. Adding one: RELEASING.md.
+ */
+export const supportedLocales = ['en', 'id'] as const;
 
-/** The app's locales, in order of preference when nothing on the device matches. */
-export const supportedLocales: readonly LanguageCode[] = ['en', 'id'];
+export type LanguageCode = (typeof supportedLocales)[number];
 
 const english = {
   title: ' Selvaro',

@@ -1,10 +1,11 @@
 // Writes the home screen's first frames into the built page (npm run build runs it after
 // the web build and the server build of app/ssr.tsx):
-//   - one <template data-first-frame="<language> <screen>"> per language (en, id) and per
-//     first screen (start: nothing finished yet; result: a finished test is stored that
-//     the result tab shows no outcome of; "result <verdict>[ crisis]": the result tab with
-//     that verdict, and the crisis notice after a YES to question 17), which
-//     app/firstframe.ts chooses from before the first paint;
+//   - one <template data-first-frame="<language> <screen>"> per language of the app (its
+//     supportedLocales, in order) and per first screen (start: nothing finished yet;
+//     result: a finished test is stored that the result tab shows no outcome of;
+//     "result <verdict>[ crisis]": the result tab with that verdict, and the crisis notice
+//     after a YES to question 17), which app/firstframe.ts chooses from before the first
+//     paint;
 //   - the styles of all of them in the head.
 // The service worker's precache then gets the page's new revision, so that an installed
 // app serves this page, not the one the web build wrote.
@@ -22,7 +23,6 @@ process.env.NODE_ENV = 'production';
 const outDir = resolve(process.argv[2] ?? 'dist');
 const serverEntry = resolve(process.argv[3] ?? 'dist-ssr/ssr.js');
 
-const languages = ['en', 'id'];
 /**
  * A finished test's record with YES to the questions in `yes`.
  * @param {number[]} yes
@@ -72,7 +72,14 @@ function replaceOnce(text, search, replacement, what) {
   return text.slice(0, at) + replacement + text.slice(at + search.length);
 }
 
-const { renderFirstFrame, styleTags } = await import(pathToFileURL(serverEntry).href);
+const { renderFirstFrame, styleTags, supportedLocales } = await import(
+  pathToFileURL(serverEntry).href
+);
+/** A frame per language of the app, in its order of preference, which the chooser keeps. */
+const languages = /** @type {readonly string[]} */ (supportedLocales);
+if (!Array.isArray(languages) || languages.length === 0) {
+  throw new Error(`${serverEntry} exports no supportedLocales to draw frames in`);
+}
 
 const frames = [];
 for (const language of languages) {

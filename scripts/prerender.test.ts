@@ -25,7 +25,8 @@ function serverBuild(
     '  return `<link rel="preload" as="image" href="brain.png">' +
     frame +
     '`;\n}\n' +
-    "export const styleTags = () => '<style>main{color:red}</style>';\n"
+    "export const styleTags = () => '<style>main{color:red}</style>';\n" +
+    "export const supportedLocales = ['en', 'id'];\n"
   );
 }
 
