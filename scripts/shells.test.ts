@@ -37,6 +37,10 @@ describe('the shells', () => {
     expect(plist).not.toContain('UIRequiredDeviceCapabilities');
   });
 
+  it('declare on iOS that the app uses no encryption of its own, so no upload asks', () => {
+    expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
   it("list Google's SKAdNetwork identifiers on iOS, each once", () => {
     const ids = [
       ...plist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g),
