@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
@@ -258,6 +259,39 @@ function firstFrameScript(): Plugin {
   };
 }
 
+/**
+ * The first frames go into the built page before the service worker is made from it (the
+ * worker plugin runs its step after every other plugin's, below), so that the precache
+ * holds the page as served: the server build of app/ssr.tsx, then scripts/prerender.mjs,
+ * each in a process of its own, once the web build's files are written.
+ */
+function firstFramesBeforeWorker(): Plugin {
+  let outDir = 'dist';
+  let root = process.cwd();
+  const run = (args: string[]) => {
+    const step = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+    if (step.status !== 0) throw new Error(`${args.join(' ')} failed`);
+  };
+  return {
+    name: 'selvaro-first-frames-before-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      root = config.root;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'pre',
+      handler() {
+        const vite = fileURLToPath(new URL('./node_modules/vite/bin/vite.js', import.meta.url));
+        // This build holds the project's build lock; the server build writes elsewhere.
+        run([vite, 'build', '--ssr', 'app/ssr.tsx', '--outDir', 'dist-ssr', '--bypass-lock']);
+        run(['scripts/prerender.mjs', outDir, 'dist-ssr/ssr.js']);
+      },
+    },
+  };
+}
+
 // The renderer is Preact, through its compatibility layer: the code is written against
 // React's API and types, and every entry point of React the app and its libraries import
 // resolves to Preact's (platform/preact/ adds what the layer lacks). The unit tests take
@@ -302,6 +336,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           // reloads the page for an update: a new worker waits for the next launch.
           injectRegister: null,
           registerType: 'prompt',
+          // The worker is made last, from the page with its first frames in.
+          integration: { closeBundleOrder: 'post' },
           // The glob below lists every picture, the manifest's icons too, and the plugin
           // adds the manifest itself: each file in the precache once.
           includeManifestIcons: false,
@@ -346,6 +382,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           },
         }),
       webPage && firstFrameScript(),
+      webPage && firstFramesBeforeWorker(),
     ],
     resolve: {
       alias: renderer,

@@ -1,5 +1,5 @@
-// Writes the home screen's first frames into the built page (npm run build runs it after
-// the web build and the server build of app/ssr.tsx):
+// Writes the home screen's first frames into the built page (the web build runs it after
+// its files are written and the server build of app/ssr.tsx):
 //   - one <template data-first-frame="<language> <screen>"> per language of the app (its
 //     supportedLocales, in order) and per first screen (start: nothing finished yet;
 //     result: a finished test is stored that the result tab shows no outcome of;
@@ -7,12 +7,11 @@
 //     after a YES to question 17), which app/firstframe.ts chooses from before the first
 //     paint;
 //   - the styles of all of them in the head.
-// The service worker's precache then gets the page's new revision, so that an installed
-// app serves this page, not the one the web build wrote.
+// The web build (vite.config.ts) makes the service worker after it, so that the precache
+// holds this page, which an installed app then serves.
 //
 //   node scripts/prerender.mjs [web build folder, default dist] [server build, default dist-ssr/ssr.js]
-import { createHash } from 'node:crypto';
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -121,22 +120,6 @@ page = replaceOnce(
 );
 await writeFile(pagePath, page);
 
-// Workbox's revision of a file is the MD5 of its content.
-const workerPath = resolve(outDir, 'sw.js');
-const worker = await readFile(workerPath, 'utf8');
-const entry = /\{url:"index\.html",revision:"[0-9a-f]{32}"\}/g;
-const entries = worker.match(entry) ?? [];
-if (entries.length !== 1)
-  throw new Error(`${workerPath}: expected one precache entry of index.html`);
-const revision = createHash('md5').update(page).digest('hex');
-await writeFile(workerPath, worker.replace(entry, `{url:"index.html",revision:"${revision}"}`));
-
-// The service worker plugin printed the precache's size before the frames were in the page.
-const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1] ?? '');
-let precacheBytes = 0;
-for (const url of new Set(precached)) precacheBytes += (await stat(resolve(outDir, url))).size;
 console.log(
-  `prerendered ${frames.length} first frames into ${pagePath} (${Buffer.byteLength(page)} bytes)\n` +
-    `precache as served: ${new Set(precached).size} files, ${(precacheBytes / 1024).toFixed(2)} KiB` +
-    (precached.length > new Set(precached).size ? ' (some listed twice)' : ''),
+  `prerendered ${frames.length} first frames into ${pagePath} (${Buffer.byteLength(page)} bytes)`,
 );
