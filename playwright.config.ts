@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { missingBuild } from './scripts/need-build.ts';
@@ -29,6 +29,26 @@ function chromiumPath(): string {
 // A port of the journeys' own, apart from `npm run preview` (4173) and the dev server (5173),
 // so that a preview left running does not stop them; E2E_PORT sets another.
 const port = Number(process.env.E2E_PORT ?? 4190);
+
+/** Whether something on this machine already listens on `port` (asked of a child, as the config loads synchronously). */
+function portTaken(port: number): boolean {
+  const probe = spawnSync(process.execPath, [
+    '-e',
+    `require('node:net').createServer()
+      .once('error', (error) => process.exit(error.code === 'EADDRINUSE' ? 3 : 0))
+      .listen(${port}, '127.0.0.1', function () { this.close(); });`,
+  ]);
+  return probe.status === 3;
+}
+
+// The workers load this file too, while the journeys' server holds the port.
+if (process.env.TEST_WORKER_INDEX === undefined && portTaken(port)) {
+  console.error(
+    `Port ${port} on 127.0.0.1 is taken (journeys or a preview running elsewhere?). ` +
+      'Stop that server, or run the journeys on another port: E2E_PORT=<number> npm run test:e2e',
+  );
+  process.exit(1);
+}
 // The build the journeys serve; a developer may point it at a build of their own.
 const outDir = process.env.E2E_DIST ?? 'dist';
 const noBuild = missingBuild(outDir);

@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +12,8 @@ import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
 // chooser, allowed by its hash below). The dev server needs an inline preamble for hot
-// reload, so the policy goes into the build alone.
+// reload, so the policy goes into the build alone. The manifest falls under default-src:
+// WebKit knows no manifest-src and logs an error for it on every load.
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -20,7 +22,6 @@ const contentSecurityPolicy = [
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self'",
-  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
@@ -287,6 +288,39 @@ function firstFrameScript(): Plugin {
   };
 }
 
+/**
+ * The first frames go into the built page before the service worker is made from it (the
+ * worker plugin runs its step after every other plugin's, below), so that the precache
+ * holds the page as served: the server build of app/ssr.tsx, then scripts/prerender.mjs,
+ * each in a process of its own, once the web build's files are written.
+ */
+function firstFramesBeforeWorker(): Plugin {
+  let outDir = 'dist';
+  let root = process.cwd();
+  const run = (args: string[]) => {
+    const step = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+    if (step.status !== 0) throw new Error(`${args.join(' ')} failed`);
+  };
+  return {
+    name: 'selvaro-first-frames-before-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      root = config.root;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'pre',
+      handler() {
+        const vite = fileURLToPath(new URL('./node_modules/vite/bin/vite.js', import.meta.url));
+        // This build holds the project's build lock; the server build writes elsewhere.
+        run([vite, 'build', '--ssr', 'app/ssr.tsx', '--outDir', 'dist-ssr', '--bypass-lock']);
+        run(['scripts/prerender.mjs', outDir, 'dist-ssr/ssr.js']);
+      },
+    },
+  };
+}
+
 // The renderer is Preact, through its compatibility layer: the code is written against
 // React's API and types, and every entry point of React the app and its libraries import
 // resolves to Preact's (platform/preact/ adds what the layer lacks). The unit tests take
@@ -329,6 +363,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           // reloads the page for an update: a new worker waits for the next launch.
           injectRegister: null,
           registerType: 'prompt',
+          // The worker is made last, from the page with its first frames in.
+          integration: { closeBundleOrder: 'post' },
           // The glob below lists every picture, the manifest's icons too, and the plugin
           // adds the manifest itself: each file in the precache once.
           includeManifestIcons: false,
@@ -363,6 +399,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             // Only the install sheet shows them, online.
             globIgnores: ['screenshots/**'],
             navigateFallback: 'index.html',
+            // Deep addresses lead to the page (public/deeplink-sw.js).
+            importScripts: ['deeplink-sw.js'],
             cleanupOutdatedCaches: true,
             // The first visit is under the worker's control as soon as it is installed, so
             // every chunk loaded later comes from the precache, online or not. An update
@@ -371,6 +409,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           },
         }),
       webPage && firstFrameScript(),
+      webPage && firstFramesBeforeWorker(),
     ],
     resolve: {
       alias: renderer,

@@ -4,10 +4,14 @@
 import { createContext, useContext } from 'react';
 import { storeUrl } from './settings';
 
-export type LanguageCode = 'en' | 'id';
+/**
+ * The app's languages, in order of preference when nothing on the device matches: the one
+ * list of them. The build draws a first frame per language from it (scripts/prerender.mjs),
+ * and the first-frame chooser chooses among those frames. Adding one: RELEASING.md.
+ */
+export const supportedLocales = ['en', 'id'] as const;
 
-/** The app's locales, in order of preference when nothing on the device matches. */
-export const supportedLocales: readonly LanguageCode[] = ['en', 'id'];
+export type LanguageCode = (typeof supportedLocales)[number];
 
 const english = {
   title: ' Selvaro',
@@ -151,6 +155,7 @@ const indonesian: Record<CatalogueKey, string> = {
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;
 
+/** Each language's catalogue: the type asks for one per language of supportedLocales. */
 function table(): Record<LanguageCode, Record<CatalogueKey, string>> {
   localizedValues ??= { en: english, id: indonesian };
   return localizedValues;
@@ -176,7 +181,7 @@ export function resolveLocale(deviceLanguages: readonly string[]): LanguageCode 
     const match = supportedLocales.find((code) => code === language);
     if (match) return match;
   }
-  return supportedLocales[0] ?? 'en';
+  return supportedLocales[0];
 }
 
 /** The catalogue of one locale: one read-only accessor per key, named like the key. */
@@ -190,7 +195,8 @@ export class DemoLocalizations {
 
   constructor(readonly locale: string) {
     // Worked out once: every text a screen shows is looked up through it.
-    this.languageCode = languageOf(locale) === 'id' ? 'id' : 'en';
+    const language = languageOf(locale);
+    this.languageCode = supportedLocales.find((code) => code === language) ?? supportedLocales[0];
   }
 
   /** The text of a key given by name, for lookups that build the key ("no" + N). */
@@ -214,7 +220,7 @@ const loaded = new Map<string, DemoLocalizations>();
 export const DemoLocalizationsDelegate = {
   isSupported(locale: string): boolean {
     const language = languageOf(locale);
-    return language === 'en' || language === 'id';
+    return supportedLocales.some((code) => code === language);
   },
   /** Synchronous, so the first frame of a page already has its texts. */
   load(locale: string): DemoLocalizations {

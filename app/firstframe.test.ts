@@ -1,4 +1,4 @@
-import { resolveLocale } from './bahasa';
+import { resolveLocale, supportedLocales } from './bahasa';
 import { openStore } from '../platform/preferences';
 import { needsCrisisNotice, readSavedResult, scoreOf, verdictOf } from './scoring';
 import { keys, questionNumbers, savedAnswerKey } from './record';
@@ -11,7 +11,7 @@ const screens = [
   'result notnormal',
   'result notnormal crisis',
 ];
-const variants = ['en', 'id'].flatMap((language) => screens.map((s) => `${language} ${s}`));
+const variants = supportedLocales.flatMap((language) => screens.map((s) => `${language} ${s}`));
 
 function pageWithFrames(): void {
   document.documentElement.lang = 'en';

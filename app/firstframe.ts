@@ -15,7 +15,6 @@ import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
 
 const storageName = 'selvaro.prefs';
-const languages = ['en', 'id'] as const;
 
 /** The device's languages, most preferred first, as start-up reads them. */
 function deviceLanguages(): readonly string[] {
@@ -23,8 +22,24 @@ function deviceLanguages(): readonly string[] {
   return navigator.language ? [navigator.language] : [];
 }
 
-/** The first supported language among the device's, compared in canonical form ("in" is "id"). */
-function resolveLanguage(tags: readonly string[]): string {
+/**
+ * The languages the build drew frames in, in the build's order: the app's languages in
+ * their order of preference (supportedLocales in ./bahasa), which the chooser keeps no list of.
+ */
+function frameLanguages(frames: Iterable<HTMLTemplateElement>): string[] {
+  const found: string[] = [];
+  for (const frame of frames) {
+    const language = frame.dataset.firstFrame?.split(' ')[0];
+    if (language && !found.includes(language)) found.push(language);
+  }
+  return found;
+}
+
+/** The first of `languages` among the device's, compared in canonical form ("in" is "id"). */
+function resolveLanguage(
+  tags: readonly string[],
+  languages: readonly string[],
+): string | undefined {
   for (const tag of tags) {
     let language: string | undefined;
     try {
@@ -145,11 +160,11 @@ function chooseFirstFrame(): string | undefined {
     return undefined;
   }
   const tags = deviceLanguages();
-  const language = resolveLanguage(tags);
+  const language = resolveLanguage(tags, frameLanguages(frames));
   const [screen, fillIn] = screenFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
-  if (!chosen) return undefined;
+  if (!chosen || language === undefined) return undefined;
   document.documentElement.lang = language;
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');

@@ -34,6 +34,9 @@ function defaultPropsOf(localization: Localization): DefaultProps {
   return props;
 }
 
+/** The toolkit's texts (its components' labels) in each of the app's languages. */
+const toolkitLocales: Record<LanguageCode, Localization> = { en: enUS, id: idID };
+
 let styles: SerializedStyles | undefined;
 const looks = new Map<LanguageCode, Look>();
 
@@ -42,7 +45,7 @@ export function lookOf(locale: LanguageCode): Look {
   let look = looks.get(locale);
   if (look === undefined) {
     styles ??= css(appStyles(theme));
-    look = { theme, defaultProps: defaultPropsOf(locale === 'id' ? idID : enUS), styles };
+    look = { theme, defaultProps: defaultPropsOf(toolkitLocales[locale]), styles };
     looks.set(locale, look);
   }
   return look;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { resetKeepDataForTest } from '../platform/keepdata';
 import { DemoLocalizations, type CatalogueKey, type LanguageCode } from './bahasa';
 import { Pertanyaan } from './pertanyaan';
 import { inProgressKey, NO, questionNumbers, savedAnswerKey, YES, type Answer } from './record';
@@ -97,13 +98,23 @@ async function answerUpTo(t: DemoLocalizations, count: number): Promise<void> {
 
 const loadingNumber = () => screen.queryByTestId('loading-number')?.textContent;
 
+/** The browser's answer to a request to keep the site's data, counted. */
+const persist = vi.fn(async () => true);
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(openedAt);
+  resetKeepDataForTest();
+  persist.mockClear();
+  Object.defineProperty(navigator, 'storage', {
+    value: { persist, persisted: async () => false },
+    configurable: true,
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  Reflect.deleteProperty(navigator, 'storage');
 });
 
 describe('the question screen', () => {
@@ -134,11 +145,14 @@ describe('the question screen', () => {
       }
 
       await advance(0);
+      expect(persist).not.toHaveBeenCalled();
       const setItem = vi.spyOn(Storage.prototype, 'setItem');
       await answer(t, given[19]!);
       await advance(0);
 
       expect(setItem).toHaveBeenCalledTimes(1);
+      // The finished result is worth keeping: the browser is asked to keep the site's data.
+      expect(persist).toHaveBeenCalledTimes(1);
       expect(persisted()).toEqual({
         counter: 21,
         awal: pressedAt,
@@ -171,6 +185,7 @@ describe('the question screen', () => {
     for (const key of ['lama', 'tanggal', ...questionNumbers.map(savedAnswerKey)]) {
       expect(record[key], key).toBe(earlier[key]);
     }
+    expect(persist).not.toHaveBeenCalled();
   });
 
   it('counts the duration from the opening of the screen when no start time is stored', async () => {
@@ -202,6 +217,31 @@ describe('the question screen', () => {
     await advance(1200);
     expect(screen.getByText(progressLine(en, 2))).toBeInTheDocument();
   });
+
+  it.each([
+    ['its loading view', 0],
+    ['its question', 1200],
+  ])(
+    'set up again at %s mid-test (a hot update), it asks that question again and answers nothing',
+    async (_view, wait) => {
+      const { store, navigator } = await openQuestionScreen({ record: started });
+      await answerUpTo(en, 3);
+      await advance(wait);
+      const before = persisted();
+      // The screen's code swapped in place: the screen is set up anew over the same store.
+      act(() => navigator.pop());
+      act(() => navigator.push(<Pertanyaan />));
+      await advance(0);
+      expect(persisted()).toEqual(before);
+      expect(store.getInt('counter')).toBe(4);
+      expect(loadingNumber()).toBe('4');
+      await advance(1200);
+      expect(screen.getByRole('heading')).toHaveTextContent(question(en, 4));
+      await answer(en, given[3]!);
+      expect(store.getInt('counter')).toBe(5);
+      expect(store.getInt(inProgressKey(4))).toBe(given[3]);
+    },
+  );
 
   it('refuses every back action, in either view, and queues a snack bar of 4 seconds for each', async () => {
     const { pages } = await openQuestionScreen({ language: 'id' });

@@ -10,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
+import { askToKeepData } from '../platform/keepdata';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { announceResultNext } from './arrival';
@@ -126,23 +127,30 @@ export function Pertanyaan(): ReactElement {
     questionNumbers.forEach((n, index) => {
       void store.setInt(savedAnswerKey(n), answers[index] ?? NO);
     });
+    askToKeepData();
     // The fresh home screen comes in over this one, which shows the finished step (21)
     // until it is in; its result tab then takes the focus.
     announceResultNext();
     navigator.pushAndRemoveAll(navigator.home());
   }
 
-  async function _onLoading(answer: Answer): Promise<void> {
+  /** `answer` null: the screen is set up, and takes no answer. */
+  async function _onLoading(answer: Answer | null): Promise<void> {
     const thisLife = life.current;
     const store = await getInstance();
     if (!thisLife.shown) return;
 
-    const questionNumber = (store.getInt(keys.counter) ?? 0) + 1;
-    void store.setInt(keys.counter, questionNumber);
+    const reached = store.getInt(keys.counter) ?? 0;
+    // START forgets the counter, so a screen set up while it stands at a question is the
+    // same test's screen set up again (a hot update of its code in the dev server): the
+    // question on screen is asked again, and nothing is answered for it.
+    const again = answer === null && reached >= 1 && reached <= questionCount;
+    const questionNumber = again ? reached : reached + 1;
+    if (!again) void store.setInt(keys.counter, questionNumber);
     const t = catalogue.current;
     const texts = screenTexts(t);
 
-    if (questionNumber === finishStep) {
+    if (questionNumber === finishStep && answer !== null) {
       setState((current) => ({ ...current, ...texts, questionNumber, isLoading: true }));
       finish(store, answer);
       return;
@@ -150,8 +158,8 @@ export function Pertanyaan(): ReactElement {
     if (questionNumber < 1 || questionNumber > questionCount) return;
 
     const answered = questionNumber - 1;
-    if (answered === heldQuestion) heldAnswer.current = answer;
-    else if (answered >= 1) void store.setInt(inProgressKey(answered), answer);
+    if (answer !== null && answered === heldQuestion) heldAnswer.current = answer;
+    else if (answer !== null && answered >= 1) void store.setInt(inProgressKey(answered), answer);
     setState({
       ...texts,
       questionNumber,
@@ -175,7 +183,7 @@ export function Pertanyaan(): ReactElement {
 
   const firstStep = useEffectEvent(() => {
     openedAt.current = markedNowMs();
-    void _onLoading(NO);
+    void _onLoading(null);
   });
   // The first step starts in the turn that opens the screen: the store is open, so its
   // update comes in that turn too, and the screen's first frame shows question 1's

@@ -1,6 +1,8 @@
 import table from '../crisis-contacts.json';
+import { supportedLocales } from './bahasa';
 import {
   checkContactTable,
+  contactLanguages,
   contactTableProblems,
   phoneNumberProblem,
   telHref,
@@ -63,6 +65,10 @@ describe("the crisis lines' table", () => {
   it('as shipped passes the check', () => {
     expect(contactTableProblems(table)).toEqual([]);
     expect(checkContactTable(table, 'crisis-contacts.json')).toBe(table);
+  });
+
+  it("asks a name per language for every language of the app's", () => {
+    expect([...contactLanguages]).toEqual([...supportedLocales]);
   });
 
   it.each([

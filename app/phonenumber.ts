@@ -5,7 +5,7 @@
 /** A crisis line: whom the result tab offers to call, with its number as dialled and as shown. */
 export interface ContactEntry {
   /** One name, or one per language of the app where the name differs. */
-  name: string | { en: string; id: string };
+  name: string | Record<(typeof contactLanguages)[number], string>;
   /** Digits as dialled; a comma is the dialler's pause before an extension ("119,8"). */
   dialled: string;
   /** The number as the notice shows it ("119 ekstensi 8"). */
@@ -27,8 +27,13 @@ const shape = /^\+?[0-9]+(?:[ -][0-9]+)*(?:,[0-9]+)?$/;
 /** From a three-digit emergency number to the longest international number (E.164). */
 const minDigits = 3;
 const maxDigits = 15;
-/** The app's languages, each of which a name per language names. */
-const languages = ['en', 'id'] as const;
+/**
+ * The app's languages, each of which a name per language names. The build's configuration
+ * loads this module, which so stays free of the catalogue: a unit test keeps the two lists
+ * the same.
+ */
+export const contactLanguages = ['en', 'id'] as const;
+const languages = contactLanguages;
 
 /** Why `value` is no phone number to dial, or null when it is one. */
 export function phoneNumberProblem(value: string): string | null {

@@ -1,6 +1,7 @@
 // The publisher's settings, fixed at build time from the environment (defaults in .env).
 // Outside a Vite build (the journeys' own process) they come from process.env. The crisis
 // lines are a table of their own (crisis-contacts.json, read by ./crisiscontact).
+import type { PerPlatform } from '../platform/ads';
 
 const env: Record<string, string | undefined> =
   import.meta.env ??
@@ -13,6 +14,14 @@ function setting(name: string): string {
   return value;
 }
 
-export const admobAppId = setting('VITE_ADMOB_APP_ID');
-export const bannerAdUnitId = setting('VITE_BANNER_AD_UNIT_ID');
+/** The AdMob application id of each shell (the SDK reads its own from the shell's files). */
+export const admobAppIds: PerPlatform<string> = {
+  android: setting('VITE_ADMOB_APP_ID_ANDROID'),
+  ios: setting('VITE_ADMOB_APP_ID_IOS'),
+};
+/** The banner's ad unit in each shell. */
+export const bannerAdUnitIds: PerPlatform<string> = {
+  android: setting('VITE_BANNER_AD_UNIT_ID_ANDROID'),
+  ios: setting('VITE_BANNER_AD_UNIT_ID_IOS'),
+};
 export const storeUrl = setting('VITE_STORE_URL');

@@ -9,6 +9,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
 import { MyApp } from './main';
+export { supportedLocales } from './bahasa';
 import { openPreferences } from './toplevel';
 
 const cache = createCache({ key: 'css' });

@@ -5,7 +5,7 @@ import { adService, type Banner, type BannerEvent, type TargetingInfo } from '..
 import { debugLog } from '../platform/log';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { crisisQuestion, keys, savedAnswerKey, YES } from './record';
-import { admobAppId, bannerAdUnitId } from './settings';
+import { admobAppIds, bannerAdUnitIds } from './settings';
 
 /** The process's preference store, open and loaded before the first page is built. */
 export let prefs: PreferenceStore | undefined;
@@ -37,7 +37,7 @@ function logBannerEvent(event: BannerEvent): void {
 /** The app's one banner, created on first use and kept for the life of the process. */
 export function myBanner(): Banner {
   myBannerValue ??= adService().createBanner({
-    adUnitId: bannerAdUnitId,
+    adUnitId: bannerAdUnitIds,
     size: 'smartBanner',
     targeting: targetingInfo(),
     listener: logBannerEvent,
@@ -56,7 +56,7 @@ let advertising: Promise<void> | undefined;
  */
 export function startAdvertising(): Promise<void> {
   advertising ??= adService()
-    .initialize(admobAppId)
+    .initialize(admobAppIds)
     .then(
       () => undefined,
       () => undefined,

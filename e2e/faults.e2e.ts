@@ -301,6 +301,47 @@ test.describe('fast hands', () => {
     await expect(page.getByTestId('loading-number')).toHaveText('2');
   });
 
+  test('120 backs with the browser refusing every push after the 100th leave the test running', async ({
+    page,
+    t,
+  }) => {
+    // WebKit refuses a 101st history.pushState within ten seconds with a SecurityError.
+    await page.addInitScript(() => {
+      const push = History.prototype.pushState;
+      const counted = window as unknown as { pushes: number };
+      counted.pushes = 0;
+      History.prototype.pushState = function (...args: Parameters<History['pushState']>) {
+        counted.pushes += 1;
+        if (counted.pushes > 100) {
+          throw new DOMException(
+            'Attempt to use history.pushState() more than 100 times per 10 seconds',
+            'SecurityError',
+          );
+        }
+        push.apply(this, args);
+      };
+    });
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.getByRole('button', { name: t.mulai }).tap();
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    for (let n = 0; n < 120; n += 1) {
+      await page.goBack();
+      expect(page.url()).not.toBe('about:blank');
+    }
+    expect(
+      await page.evaluate(() => (window as unknown as { pushes: number }).pushes),
+    ).toBeGreaterThan(100);
+    await expect(page.locator('[data-page]')).toHaveCount(2);
+    await expect(page.getByRole('alert').first()).toHaveText(t.snek);
+    await expect(question(page)).toHaveText(questionText(t, 1));
+    await page.getByRole('button', { name: t.y, exact: true }).tap();
+    await expect(page.getByTestId('loading-number')).toHaveText('2');
+    expect(thrown).toEqual([]);
+  });
+
   test('the clock set back mid-test: the duration is what passed', async ({ page, t }) => {
     await openWithClock(page);
     await takeTest(page, t, 0, async () => {

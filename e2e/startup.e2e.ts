@@ -1,6 +1,7 @@
 // Start-up of the built page: the first frame the build drew, chosen before the first
 // paint, taken over by the app without a flash and ending as the app's own render would;
-// unreadable stored data; the installed app's second launch without network.
+// unreadable stored data; the installed app's second launch without network, and from a
+// deep link.
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { DemoLocalizations } from '../app/bahasa';
@@ -289,6 +290,25 @@ test.describe('the installed app', () => {
     await expect(page.getByText(t.tinjau)).toBeVisible();
     await page.getByRole('button', { name: t.sanggahan }).click();
     await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
+    expect(heard).toEqual([]);
+  });
+  test('opens from a deep link without network, at its own page', async ({ page, context, t }) => {
+    const heard = complaints(page);
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.goto('./some/deep/link');
+    await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: t.mulai }).tap();
+    await expect(page.getByRole('progressbar')).toBeVisible();
     expect(heard).toEqual([]);
   });
 });

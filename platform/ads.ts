@@ -15,8 +15,13 @@ export interface TargetingInfo {
 /** The service sizes a smart (adaptive) banner to the screen width. */
 export type BannerSize = 'smartBanner';
 
+/** The shells, each with ids of its own at the ad service. */
+export type NativePlatform = 'android' | 'ios';
+export type PerPlatform<T> = Readonly<Record<NativePlatform, T>>;
+
 export interface BannerOptions {
-  adUnitId: string;
+  /** Each shell's own ad unit; the service shows the one of the platform it runs on. */
+  adUnitId: PerPlatform<string>;
   size: BannerSize;
   targeting: TargetingInfo;
   listener: (event: BannerEvent) => void;
@@ -34,7 +39,7 @@ export interface Banner {
 }
 
 export interface AdService {
-  initialize(appId: string): Promise<boolean>;
+  initialize(appId: PerPlatform<string>): Promise<boolean>;
   createBanner(options: BannerOptions): Banner;
 }
 

@@ -139,10 +139,17 @@ describe('navigation stack', () => {
     act(() => api.push(<Counter name="info" />));
     let closed = 0;
     act(() => void backCloses(() => (closed += 1)));
-    await act(async () => {
-      press();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // The browser's history steps are tasks on the clock: every one queued has run once
+    // the fake clock has moved on, however busy the machine.
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        press();
+        await vi.advanceTimersByTimeAsync(20);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
     expect(closed).toBe(1);
     expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
     await back();
@@ -155,10 +162,15 @@ describe('navigation stack', () => {
     let closed = 0;
     let release!: () => void;
     act(() => void (release = backCloses(() => (closed += 1))));
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        release();
+        await vi.advanceTimersByTimeAsync(20);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
     expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
     await back();
     expect(closed).toBe(0);

@@ -193,12 +193,32 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
     if (element instanceof HTMLElement && element.isConnected) element.focus();
   }, [stack]);
 
+  /** The app's last entry the browser still holds: a back leaves the ones above in place. */
+  const highestRef = useRef<HistoryMark>({ selvaroDepth: 0, selvaroIndex: 0 });
+
   const pushMark = useCallback((depth: number, index: number) => {
-    window.history.pushState(
-      { selvaroDepth: depth, selvaroIndex: index } satisfies HistoryMark,
-      '',
-    );
+    const mark = { selvaroDepth: depth, selvaroIndex: index } satisfies HistoryMark;
+    try {
+      window.history.pushState(mark, '');
+    } catch {
+      // WebKit refuses a 101st push within ten seconds (a SecurityError) and makes no
+      // entry. When the entries above the browser's are this page's own, stepping forward
+      // onto the last of them refuses the back as a new spare entry would, with no push.
+      const highest = highestRef.current;
+      const from = indexRef.current;
+      if (
+        highest.selvaroDepth === depth &&
+        highest.selvaroIndex > from &&
+        expectedRef.current === null
+      ) {
+        expectedRef.current = highest.selvaroIndex;
+        indexRef.current = highest.selvaroIndex;
+        window.history.go(highest.selvaroIndex - from);
+      }
+      return;
+    }
     indexRef.current = index;
+    highestRef.current = mark;
   }, []);
 
   /**

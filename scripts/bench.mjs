@@ -127,7 +127,17 @@ function serve(root, extraPages) {
     response.writeHead(200, { ...headers, 'Content-Length': body.length });
     response.end(request.method === 'HEAD' ? undefined : body);
   });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', (error) => {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE') return fail(error);
+      console.error(
+        `bench: port ${port} on 127.0.0.1 is taken (another bench, or another server).\n` +
+          'Stop it, or choose another port: npm run bench -- --port <number>',
+      );
+      process.exit(1);
+    });
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
 }
 
 // ---------------------------------------------------------------------------------------

@@ -1,11 +1,20 @@
 // Checks that the committed android/ and ios/ projects are what the Capacitor CLI makes
-// of the current build: builds the native web assets, writes the publisher settings,
-// runs `cap sync`, and fails when git then sees any change under android/ or ios/
-// (plugin lists in capacitor.settings.gradle, capacitor.build.gradle and Package.swift,
-// the AdMob application id, new files). Offline; builds no native binary.
+// of the current build: first that each shell holds its own platform's settings (AdMob
+// application id) and package.json's version, then builds the native web assets, writes
+// the publisher settings, runs `cap sync`, and fails when git then sees any change under
+// android/ or ios/ (plugin lists in capacitor.settings.gradle, capacitor.build.gradle and
+// Package.swift, new files). Offline; builds no native binary.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  nativeEnv,
+  packageVersion,
+  platforms,
+  settingNames,
+  shellDisagreements,
+  shellSettings,
+} from './native-settings.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const NATIVE = ['android', 'ios'];
@@ -14,6 +23,25 @@ function run(command: string, args: readonly string[], options: SpawnSyncOptions
   const result = spawnSync(command, args, { cwd: ROOT, ...options, encoding: 'utf8' });
   if (result.error) throw result.error;
   return result;
+}
+
+const env = nativeEnv(ROOT);
+const version = packageVersion(ROOT);
+const disagreements = platforms.flatMap((platform) => {
+  try {
+    return shellDisagreements(ROOT, platform, shellSettings(platform, env, version));
+  } catch (error) {
+    return [error instanceof Error ? error.message : String(error)];
+  }
+});
+if (disagreements.length > 0) {
+  const names = platforms.flatMap((platform) => Object.values(settingNames[platform]));
+  console.error(
+    'native check: the committed shells disagree with their settings ' +
+      `(${names.join(', ')} and package.json's version):\n  ${disagreements.join('\n  ')}\n` +
+      'Run `npm run native:sync` and commit the result.',
+  );
+  process.exit(1);
 }
 
 const sync = run('npm', ['run', '--silent', 'native:sync'], { stdio: 'inherit' });
@@ -30,7 +58,7 @@ if (status.status !== 0) {
 if (status.stdout.trim() !== '') {
   console.error(
     'native check: android/ or ios/ differ from what `npm run native:sync` writes.\n' +
-      'Run it and commit the result (and check VITE_ADMOB_APP_ID in your .env files):\n' +
+      'Run it and commit the result:\n' +
       status.stdout,
   );
   run('git', ['--no-pager', 'diff', '--', ...NATIVE], { stdio: 'inherit' });

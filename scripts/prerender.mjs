@@ -1,17 +1,17 @@
-// Writes the home screen's first frames into the built page (npm run build runs it after
-// the web build and the server build of app/ssr.tsx):
-//   - one <template data-first-frame="<language> <screen>"> per language (en, id) and per
-//     first screen (start: nothing finished yet; result: a finished test is stored that
-//     the result tab shows no outcome of; "result <verdict>[ crisis]": the result tab with
-//     that verdict, and the crisis notice after a YES to question 17), which
-//     app/firstframe.ts chooses from before the first paint;
+// Writes the home screen's first frames into the built page (the web build runs it after
+// its files are written and the server build of app/ssr.tsx):
+//   - one <template data-first-frame="<language> <screen>"> per language of the app (its
+//     supportedLocales, in order) and per first screen (start: nothing finished yet;
+//     result: a finished test is stored that the result tab shows no outcome of;
+//     "result <verdict>[ crisis]": the result tab with that verdict, and the crisis notice
+//     after a YES to question 17), which app/firstframe.ts chooses from before the first
+//     paint;
 //   - the styles of all of them in the head.
-// The service worker's precache then gets the page's new revision, so that an installed
-// app serves this page, not the one the web build wrote.
+// The web build (vite.config.ts) makes the service worker after it, so that the precache
+// holds this page, which an installed app then serves.
 //
 //   node scripts/prerender.mjs [web build folder, default dist] [server build, default dist-ssr/ssr.js]
-import { createHash } from 'node:crypto';
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -22,7 +22,6 @@ process.env.NODE_ENV = 'production';
 const outDir = resolve(process.argv[2] ?? 'dist');
 const serverEntry = resolve(process.argv[3] ?? 'dist-ssr/ssr.js');
 
-const languages = ['en', 'id'];
 /**
  * A finished test's record with YES to the questions in `yes`.
  * @param {number[]} yes
@@ -72,7 +71,14 @@ function replaceOnce(text, search, replacement, what) {
   return text.slice(0, at) + replacement + text.slice(at + search.length);
 }
 
-const { renderFirstFrame, styleTags } = await import(pathToFileURL(serverEntry).href);
+const { renderFirstFrame, styleTags, supportedLocales } = await import(
+  pathToFileURL(serverEntry).href
+);
+/** A frame per language of the app, in its order of preference, which the chooser keeps. */
+const languages = /** @type {readonly string[]} */ (supportedLocales);
+if (!Array.isArray(languages) || languages.length === 0) {
+  throw new Error(`${serverEntry} exports no supportedLocales to draw frames in`);
+}
 
 const frames = [];
 for (const language of languages) {
@@ -114,22 +120,6 @@ page = replaceOnce(
 );
 await writeFile(pagePath, page);
 
-// Workbox's revision of a file is the MD5 of its content.
-const workerPath = resolve(outDir, 'sw.js');
-const worker = await readFile(workerPath, 'utf8');
-const entry = /\{url:"index\.html",revision:"[0-9a-f]{32}"\}/g;
-const entries = worker.match(entry) ?? [];
-if (entries.length !== 1)
-  throw new Error(`${workerPath}: expected one precache entry of index.html`);
-const revision = createHash('md5').update(page).digest('hex');
-await writeFile(workerPath, worker.replace(entry, `{url:"index.html",revision:"${revision}"}`));
-
-// The service worker plugin printed the precache's size before the frames were in the page.
-const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1] ?? '');
-let precacheBytes = 0;
-for (const url of new Set(precached)) precacheBytes += (await stat(resolve(outDir, url))).size;
 console.log(
-  `prerendered ${frames.length} first frames into ${pagePath} (${Buffer.byteLength(page)} bytes)\n` +
-    `precache as served: ${new Set(precached).size} files, ${(precacheBytes / 1024).toFixed(2)} KiB` +
-    (precached.length > new Set(precached).size ? ' (some listed twice)' : ''),
+  `prerendered ${frames.length} first frames into ${pagePath} (${Buffer.byteLength(page)} bytes)`,
 );

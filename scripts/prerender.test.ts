@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,9 +8,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 const script = join(import.meta.dirname, 'prerender.mjs');
 const page =
   '<!doctype html><html><head><title>Selvaro</title></head><body><div id="root"></div></body></html>';
-const worker =
-  'precacheAndRoute([{url:"a.js",revision:null},' +
-  '{url:"index.html",revision:"0123456789abcdef0123456789abcdef"}]);';
 
 /** The number lines a result frame holds, which the chooser fills in. */
 const numberLines = '<p data-testid="lama">1 m 5 s</p><p data-testid="skor">3/20</p>';
@@ -25,7 +21,8 @@ function serverBuild(
     '  return `<link rel="preload" as="image" href="brain.png">' +
     frame +
     '`;\n}\n' +
-    "export const styleTags = () => '<style>main{color:red}</style>';\n"
+    "export const styleTags = () => '<style>main{color:red}</style>';\n" +
+    "export const supportedLocales = ['en', 'id'];\n"
   );
 }
 
@@ -36,8 +33,6 @@ const read = (file: string) => readFileSync(join(dist(), file), 'utf8');
 function prerender(server = serverBuild(), html = page) {
   mkdirSync(dist(), { recursive: true });
   writeFileSync(join(dist(), 'index.html'), html);
-  writeFileSync(join(dist(), 'sw.js'), worker);
-  writeFileSync(join(dist(), 'a.js'), 'boot();');
   writeFileSync(join(root, 'ssr.mjs'), server);
   return spawnSync(process.execPath, [script, dist(), join(root, 'ssr.mjs')], {
     encoding: 'utf8',
@@ -79,12 +74,6 @@ describe('the first-frame writer', () => {
     expect(written.indexOf('<div id="root"></div><template')).toBeGreaterThan(0);
   });
 
-  it("gives the service worker's precache the written page's revision", () => {
-    prerender();
-    const revision = createHash('md5').update(read('index.html')).digest('hex');
-    expect(read('sw.js')).toBe(worker.replace('0123456789abcdef0123456789abcdef', revision));
-  });
-
   it.each([
     ['a frame holds a script', serverBuild('<main><script>boot()</script></main>'), page],
     ['a frame is still waiting for a part', serverBuild('<main><!--$!--></main>'), page],
@@ -98,6 +87,5 @@ describe('the first-frame writer', () => {
     const run = prerender(server, html);
     expect(run.status).not.toBe(0);
     expect(read('index.html')).toBe(html);
-    expect(read('sw.js')).toBe(worker);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The web app and both shells agree on what the store listings promise: portrait only,
-// and on iOS the ad networks that may attribute installs from the banner.
+// The web app and both shells agree on what the store listings promise: a phone app in
+// portrait (the iOS app for iPhone only), and on iOS the ad networks that may attribute
+// installs from the banner.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -18,18 +19,26 @@ describe('the shells', () => {
   const plist = read('ios/App/App/Info.plist');
   const manifest = read('android/app/src/main/AndroidManifest.xml');
 
-  it('open in portrait only, as the web manifest says', () => {
+  it('open in portrait on phones, as the web manifest says; the iOS app is for iPhone only', () => {
     expect(read('vite.config.ts')).toMatch(/orientation: 'portrait',/);
+    // Android honours the lock on phones; on large screens, from SDK 36 on, it ignores it
+    // and the layout takes the screen in either orientation.
     expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/);
-    for (const key of [
-      'UISupportedInterfaceOrientations',
-      'UISupportedInterfaceOrientations~ipad',
-    ]) {
-      expect(plistArray(plist, key)).toEqual(['UIInterfaceOrientationPortrait']);
-    }
-    // iPad lets a portrait-only app ship only as a full-screen app.
-    expect(plist).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
+    expect(plistArray(plist, 'UISupportedInterfaceOrientations')).toEqual([
+      'UIInterfaceOrientationPortrait',
+    ]);
+    // An iPhone app runs on iPad in its iPhone window and needs no iPad screenshots; iPadOS
+    // no longer honours UIRequiresFullScreen, the one way an iPad app could stay in portrait.
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]*);/g)].map((m) => m[1]);
+    expect(families).toEqual(['1', '1']);
+    expect(plist).not.toContain('UIRequiresFullScreen');
+    expect(plist).not.toContain('~ipad');
     expect(plist).not.toContain('UIRequiredDeviceCapabilities');
+  });
+
+  it('declare on iOS that the app uses no encryption of its own, so no upload asks', () => {
+    expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
   });
 
   it("list Google's SKAdNetwork identifiers on iOS, each once", () => {

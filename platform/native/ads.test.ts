@@ -1,4 +1,4 @@
-import type { BannerEvent, TargetingInfo } from '../ads';
+import type { BannerEvent, NativePlatform, TargetingInfo } from '../ads';
 import { createAdMobService } from './ads';
 
 const plugin = vi.hoisted(() => {
@@ -55,10 +55,20 @@ const targeting: TargetingInfo = {
   childDirected: false,
   testDevices: [],
 };
-const adUnitId = 'ca-app-pub-3940256099942544/6300978111';
+const adUnitId = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+};
+const appIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
 
-function homeBanner(listener: (event: BannerEvent) => void = () => undefined) {
-  const service = createAdMobService();
+function homeBanner(
+  listener: (event: BannerEvent) => void = () => undefined,
+  platform: NativePlatform = 'android',
+) {
+  const service = createAdMobService(platform);
   const banner = service.createBanner({ adUnitId, size: 'smartBanner', targeting, listener });
   /** What every build of the home screen asks for. */
   const loadAndShow = () => {
@@ -80,18 +90,21 @@ beforeEach(() => {
 });
 
 describe('AdMob banner', () => {
-  it('shows the adaptive banner of the ad unit at the bottom, with no margin', async () => {
-    const { service, loadAndShow } = homeBanner();
-    void service.initialize('ca-app-pub-3940256099942544~3347511713');
-    await expect(loadAndShow()).resolves.toBe(true);
-    expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(1);
-    expect(plugin.AdMob.showBanner.mock.calls[0]?.[0]).toEqual({
-      adId: adUnitId,
-      adSize: 'ADAPTIVE_BANNER',
-      position: 'BOTTOM_CENTER',
-      margin: 0,
-    });
-  });
+  it.each(['android', 'ios'] as const)(
+    'shows the adaptive banner of the %s ad unit at the bottom, with no margin',
+    async (platform) => {
+      const { service, loadAndShow } = homeBanner(undefined, platform);
+      void service.initialize(appIds);
+      await expect(loadAndShow()).resolves.toBe(true);
+      expect(plugin.AdMob.showBanner).toHaveBeenCalledTimes(1);
+      expect(plugin.AdMob.showBanner.mock.calls[0]?.[0]).toEqual({
+        adId: adUnitId[platform],
+        adSize: 'ADAPTIVE_BANNER',
+        position: 'BOTTOM_CENTER',
+        margin: 0,
+      });
+    },
+  );
 
   it('starts the SDK with the targeting the plugin carries: not child-directed, no test devices', async () => {
     const { loadAndShow } = homeBanner();
@@ -108,7 +121,7 @@ describe('AdMob banner', () => {
     const { service, loadAndShow } = homeBanner();
     // The home screen asks for its banner before the root asks to initialise.
     const shown = loadAndShow();
-    const initialised = service.initialize('ca-app-pub-3940256099942544~3347511713');
+    const initialised = service.initialize(appIds);
     await Promise.all([shown, initialised]);
     expect(plugin.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner']);
   });
@@ -147,9 +160,7 @@ describe('AdMob banner', () => {
     async ({ status, form, canRequestAds, answer, calls }) => {
       Object.assign(plugin.consent, { status, isConsentFormAvailable: form, canRequestAds });
       const { service, loadAndShow } = homeBanner();
-      await expect(service.initialize('ca-app-pub-3940256099942544~3347511713')).resolves.toBe(
-        answer,
-      );
+      await expect(service.initialize(appIds)).resolves.toBe(answer);
       await expect(loadAndShow()).resolves.toBe(answer);
       expect(plugin.calls).toEqual(calls);
     },

@@ -4,7 +4,7 @@
 // Before the SDK starts or asks for an ad, Google's consent step (User Messaging
 // Platform) runs: it shows the consent form where the law asks for one (EEA, UK and
 // similar) and says whether ads may be requested at all.
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
   AdmobConsentStatus,
@@ -13,7 +13,15 @@ import {
   BannerAdSize,
   type AdMobInitializationOptions,
 } from '@capacitor-community/admob';
-import type { AdService, AnchorType, Banner, BannerEvent, BannerSize, TargetingInfo } from '../ads';
+import type {
+  AdService,
+  AnchorType,
+  Banner,
+  BannerEvent,
+  BannerSize,
+  NativePlatform,
+  TargetingInfo,
+} from '../ads';
 
 /**
  * The plugin's banner events under our names. It reports no click and no leaving of the
@@ -79,7 +87,13 @@ function requestConfiguration(targeting: TargetingInfo): AdMobInitializationOpti
   };
 }
 
-export function createAdMobService(): AdService {
+/** The shell this runs in; the iOS shell says "ios", the Android shell "android". */
+function currentPlatform(): NativePlatform {
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
+/** The service of the shell on `platform`, which shows that platform's own ad unit. */
+export function createAdMobService(platform: NativePlatform = currentPlatform()): AdService {
   const consent = once(gatherConsent);
   let sdk: Promise<void> | null = null;
 
@@ -104,7 +118,7 @@ export function createAdMobService(): AdService {
 
   return {
     // The SDK takes the application id from the Android manifest and the iOS Info.plist,
-    // which scripts/native-settings.ts writes from the same build setting.
+    // which scripts/native-settings.ts writes, each from its own platform's build setting.
     initialize: () => consent().catch(() => false),
 
     createBanner({ adUnitId, size, targeting, listener }): Banner {
@@ -125,7 +139,7 @@ export function createAdMobService(): AdService {
           const attempt = (async () => {
             if (!(await load())) return false;
             await AdMob.showBanner({
-              adId: adUnitId,
+              adId: adUnitId[platform],
               adSize: sizes[size],
               position: positions[anchorType],
               margin: Math.round(anchorOffset),

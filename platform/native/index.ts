@@ -3,6 +3,7 @@
 // precache carry none of the plugins.
 import { Capacitor } from '@capacitor/core';
 import { setAdService } from '../ads';
+import { setKeepData } from '../keepdata';
 import { setLeaveApp } from '../navigation';
 import { setPreferenceBackend } from '../preferences';
 import { setShareService } from '../share';
@@ -22,6 +23,8 @@ export async function installNativePlatform(): Promise<boolean> {
   setAdService(createAdMobService());
   setShareService(nativeShareService);
   setLeaveApp(exitApp);
+  // Capacitor Preferences live in the app's own native storage, which no browser clears.
+  setKeepData(() => undefined);
   installBackButton();
   await installDisplay();
   return true;
