@@ -155,13 +155,15 @@ test.describe('storage', () => {
     const middle = box.x + box.width / 2;
     await fingerDrag(page, { x: middle, y: box.y + box.height - 10 }, { x: middle, y: box.y + 5 });
     await fingerDrag(page, { x: middle, y: box.y + box.height - 10 }, { x: middle, y: box.y + 5 });
-    const lastLine = await message.evaluate((text) => {
-      const range = document.createRange();
-      range.selectNodeContents(text);
-      const lines = range.getClientRects();
-      return lines[lines.length - 1]!.bottom - text.getBoundingClientRect().bottom;
-    });
-    expect(lastLine).toBeLessThanOrEqual(0);
+    // The scroll may still be settling from the fling when the finger has lifted.
+    const lastLine = () =>
+      message.evaluate((text) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const lines = range.getClientRects();
+        return lines[lines.length - 1]!.bottom - text.getBoundingClientRect().bottom;
+      });
+    await expect.poll(lastLine).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${shots}/fault-not-kept-large-end-${t.languageCode}.png` });
     await page.getByRole('button', { name: t.tutup }).tap();
     await expect(message).toHaveCount(0);
