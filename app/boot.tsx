@@ -20,6 +20,8 @@ export async function main(container: HTMLElement): Promise<void> {
   await nextTask();
   prepareLook();
   await nextTask();
+  // The page loader gave up on this start and shows its failure page: it stays.
+  if (container.hasAttribute('data-start-failed')) return;
   const app = (
     <StrictMode>
       <Interactive container={container}>
@@ -46,12 +48,17 @@ function Interactive({
   container: HTMLElement;
   children: ReactElement;
 }): ReactElement {
-  useEffect(() => carryOutEarlyPresses(container), [container]);
+  useEffect(() => {
+    // The page loader (app/loader.ts) stops waiting for the start.
+    document.dispatchEvent(new Event('selvaro:started'));
+    carryOutEarlyPresses(container);
+  }, [container]);
   return children;
 }
 
 /** Replaces whatever the page shows (a first frame drawn at build time) with the failure page. */
 export function showStartFailure(container: HTMLElement, kind: StartFailureKind): void {
+  document.dispatchEvent(new Event('selvaro:started'));
   container.replaceChildren();
   container.removeAttribute('aria-busy');
   createRoot(container).render(<StartFailurePage kind={kind} />);

@@ -98,7 +98,7 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
-function chooseFirstFrame(): string | undefined {
+function chooseFirstFrame(language: string): string | undefined {
   const root = document.getElementById('root');
   const frames = document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]');
   if (!root || frames.length === 0) return undefined;
@@ -110,7 +110,6 @@ function chooseFirstFrame(): string | undefined {
     for (const frame of frames) frame.remove();
     return undefined;
   }
-  const language = resolveLanguage(deviceLanguages());
   const [screen, fillIn] = screenFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
@@ -125,5 +124,6 @@ function chooseFirstFrame(): string | undefined {
 }
 
 const script = document.currentScript;
-const screen = chooseFirstFrame();
-if (script instanceof HTMLScriptElement) loadApp(script, screen);
+const language = resolveLanguage(deviceLanguages());
+const screen = chooseFirstFrame(language);
+if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
