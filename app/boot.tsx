@@ -3,6 +3,7 @@
 import { StrictMode, startTransition, useEffect, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadAwal, loadHasil } from './firsttabs';
+import { openedOnRecoveredText } from '../platform/preferences';
 import { nextTask } from '../platform/tasks';
 import { prepareLook } from './look';
 import { MyApp } from './main';
@@ -22,6 +23,12 @@ export async function main(container: HTMLElement): Promise<void> {
   await nextTask();
   // The page loader gave up on this start and shows its failure page: it stays.
   if (container.hasAttribute('data-start-failed')) return;
+  if (openedOnRecoveredText() && container.hasChildNodes()) {
+    // The frame was chosen from a storage that had lost the latest record: the app draws
+    // its own page, and a press on that frame is not carried out.
+    window.selvaroEarlyPresses?.take();
+    container.replaceChildren();
+  }
   const app = (
     <StrictMode>
       <Interactive container={container}>

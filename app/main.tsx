@@ -138,8 +138,13 @@ export function MyApp(): ReactElement {
   );
 }
 
+const followRecord = (changed: () => void) => prefs?.subscribe(changed) ?? (() => undefined);
+const storedStatus = () => _periksaAwal(prefs).status;
+
 export function MyHome(): ReactElement {
-  const [{ tabIndex, status }] = useState(() => _periksaAwal(prefs));
+  const [{ tabIndex, status: statusAtStart }] = useState(() => _periksaAwal(prefs));
+  // A test finished in another window of the app is this one's result too.
+  const status = useSyncExternalStore(followRecord, storedStatus, () => statusAtStart);
   const [selected, setSelected] = useState<number>(tabIndex);
   const [drag] = useState(createTabDrag);
   useLiveControls('info');

@@ -138,7 +138,8 @@ describe('the question screen', () => {
       await answer(t, given[19]!);
       await advance(0);
 
-      expect(setItem).toHaveBeenCalledTimes(1);
+      // One write of the record (the write's number stands next to it).
+      expect(setItem.mock.calls.filter(([key]) => key === 'selvaro.prefs')).toHaveLength(1);
       expect(persisted()).toEqual({
         counter: 21,
         awal: pressedAt,
