@@ -43,6 +43,17 @@ export function savedAnswerKey(n: number): string {
   return `tanya${n}${n}`;
 }
 
+const savedKeys = new Set(questionNumbers.map(savedAnswerKey));
+
+/**
+ * Whether `key` is one of the last finished test's (its date, duration and saved answers):
+ * the keys another window's finish changes for every window, where the running test's
+ * progress stays each window's own.
+ */
+export function isFinishedTestKey(key: string): boolean {
+  return key === keys.tanggal || key === keys.lama || savedKeys.has(key);
+}
+
 /** "Has the thought of ending your life been on your mind?": a YES calls for crisis help. */
 export const crisisQuestion = 17;
 

@@ -4,6 +4,7 @@ import {
   localStorageBackend,
   openStore,
   resetPreferencesForTest,
+  setFollowedKeys,
   setPreferenceBackend,
   openedOnRecoveredText,
   storageName,
@@ -259,8 +260,9 @@ describe('two windows', () => {
     },
   );
 
-  it("takes another window's write into memory and says so, but for keys it is still writing", async () => {
+  it("takes another window's write of the followed keys into memory and says so, but for keys it is still writing", async () => {
     localStorage.setItem(storageName, text({ counter: 3 }));
+    setFollowedKeys((key) => key !== 'counter');
     const store = await openStore(localStorageBackend(null, null));
     const heard = vi.fn();
     store.subscribe(heard);
@@ -268,13 +270,14 @@ describe('two windows', () => {
     window.dispatchEvent(
       new StorageEvent('storage', {
         key: storageName,
-        newValue: text({ counter: 21, awal: 1, tanggal: 'June 5, 2020' }),
+        newValue: text({ counter: 21, awal: 1, lama: 5000, tanggal: 'June 5, 2020' }),
         storageArea: localStorage,
       }),
     );
     expect(heard).toHaveBeenCalledOnce();
     expect(store.getString('tanggal')).toBe('June 5, 2020');
-    expect(store.getInt('counter')).toBe(21);
+    expect(store.getInt('lama')).toBe(5000);
+    expect(store.getInt('counter')).toBe(3);
     expect(store.getInt('awal')).toBe(9);
     await nextTurn();
   });

@@ -118,11 +118,15 @@ class Store implements PreferenceStore {
     return () => this.listeners.delete(listener);
   }
 
-  /** Takes another window's values into memory, but for the keys this window is still writing. */
+  /**
+   * Takes another window's values of the followed keys into memory, but for the keys this
+   * window is still writing.
+   */
   private changedElsewhere(text: string | null): void {
     const values = parseStored(text);
     if (values === null) return;
-    const own = (key: string) => this.pending.has(key) || this.unwritten.has(key);
+    const own = (key: string) =>
+      !followedKeys(key) || this.pending.has(key) || this.unwritten.has(key);
     let changed = false;
     for (const key of [...this.memory.keys()]) {
       if (!values.has(key) && !own(key)) {
@@ -220,6 +224,15 @@ class Store implements PreferenceStore {
 }
 
 let recoveredAtOpen = false;
+let followedKeys: (key: string) => boolean = () => true;
+
+/**
+ * The keys whose values another window's write brings into this window's memory; the
+ * others stay this window's own (a test running here keeps its own progress).
+ */
+export function setFollowedKeys(followed: (key: string) => boolean): void {
+  followedKeys = followed;
+}
 
 /**
  * Whether the store opened on a text its main storage had lost (taken from the web's copy
@@ -443,6 +456,7 @@ export function resetPreferencesForTest(): void {
   opened = null;
   backendFactory = localStorageBackend;
   recoveredAtOpen = false;
+  followedKeys = () => true;
   webCopy = undefined;
   firstCopyRead = null;
 }
