@@ -2,6 +2,7 @@
 // connection on a first visit (no service worker yet), a start that hangs, and a new
 // version deployed under an open page, whose old files the host no longer has.
 import type { Page, Route } from '@playwright/test';
+import type { DemoLocalizations } from '../app/bahasa';
 import { expect, finishedTest, firstYes, seed, test } from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
@@ -95,5 +96,66 @@ test.describe('a start-up module that fails to load', () => {
     await page.goto('./');
     await expect(page.getByRole('heading', { name: t.gagalmulai })).toBeVisible();
     await expect(page.getByTestId('hasil')).toHaveCount(0);
+  });
+});
+
+test.describe('a new version deployed under an open page', () => {
+  // The parts an open page loads only when they are first shown, and how the user opens each.
+  const parts = [
+    {
+      name: 'the information page',
+      open: (page: Page, t: DemoLocalizations) => page.getByRole('button', { name: t.sanggahan }),
+    },
+    { name: 'the review tab', open: (page: Page) => page.getByRole('tab').nth(2) },
+  ];
+
+  for (const { name, open } of parts) {
+    test(`${name}: the page offers RELOAD, which brings the new version`, async ({ page, t }) => {
+      let deployed = false;
+      // The host has replaced the old version's files: every one is gone (those the page
+      // runs are in its memory), until the page is loaded anew and names the new ones.
+      await page.route(/\/assets\/[^/]*\.js$/, (route) =>
+        deployed ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+      );
+      let reloading = false;
+      page.on('request', (request) => {
+        if (reloading && request.isNavigationRequest()) deployed = false;
+      });
+      await page.goto('./');
+      await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+      deployed = true;
+      await open(page, t).tap();
+      // On every part that failed (the tabs the swipe passed too).
+      await expect(page.getByText(t.versibaru).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: t.cobalagi })).toHaveCount(0);
+      if (name === 'the information page') {
+        await page.screenshot({ path: `${shots}/version-gone-${t.languageCode}.png` });
+      }
+      reloading = true;
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: t.muatulang }).first().tap();
+      await reloaded;
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await open(page, t).tap();
+      await expect(page.getByText(t.versibaru)).toHaveCount(0);
+      await expect(page.getByText(t.gagalmuat)).toHaveCount(0);
+    });
+  }
+
+  test('offline instead: TRY AGAIN stays, and mends it once the network is back', async ({
+    page,
+    t,
+  }) => {
+    let offline = false;
+    await failScript(page, 'info', () => offline);
+    await page.goto('./');
+    await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+    offline = true;
+    await page.getByRole('button', { name: t.sanggahan }).tap();
+    await expect(page.getByText(t.gagalmuat)).toBeVisible();
+    await expect(page.getByRole('button', { name: t.muatulang })).toHaveCount(0);
+    offline = false;
+    await page.getByRole('button', { name: t.cobalagi }).tap();
+    await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
   });
 });
