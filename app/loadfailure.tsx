@@ -25,7 +25,13 @@ const Failure = styled('div')(({ theme }) => ({
   backgroundColor: theme.palette.common.white,
 }));
 
-function LoadFailure({ onRetry, gone }: { onRetry: () => void; gone: boolean }): ReactElement {
+export function LoadFailure({
+  onRetry,
+  gone,
+}: {
+  onRetry: () => void;
+  gone: boolean;
+}): ReactElement {
   const t = useDemoLocalizations();
   return (
     <Failure role="alert">
@@ -46,6 +52,8 @@ interface BoundaryProps {
   children: ReactNode;
   /** Shows nothing in place of the failed part (for a part that is not a page). */
   silent?: boolean;
+  /** Shows this in place of the failed part, drawn with what start-up has already loaded. */
+  fallback?: ReactNode;
 }
 
 /** Catches a failure to load (or draw) the parts below it and offers to try again. */
@@ -81,6 +89,7 @@ export class LoadFailureBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     if (this.props.silent) return null;
     return <LoadFailure onRetry={this.retry} gone={this.state.gone} />;
   }

@@ -31,17 +31,23 @@ test.describe('a start-up module that fails to load', () => {
       t,
     }) => {
       let failing = true;
-      // The module's request waits until START has been pressed on the frame the build drew.
+      // The module's requests wait until START has been pressed on the frame the build
+      // drew; from then on each fails at once.
       const held: Route[] = [];
+      let holding = true;
       await failScript(
         page,
         name,
         () => failing,
-        async (route) => void held.push(route),
+        async (route) => {
+          if (holding) held.push(route);
+          else await route.abort('internetdisconnected');
+        },
       );
       await page.goto('./');
       await page.getByRole('button', { name: t.mulai }).tap();
       await expect.poll(() => held.length).toBeGreaterThan(0);
+      holding = false;
       for (const route of held) await route.abort('internetdisconnected');
       await expect(page.getByRole('heading', { name: t.gagalmulai })).toBeVisible();
       await expect(page.getByText(t.gagalmuat)).toBeVisible();

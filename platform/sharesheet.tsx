@@ -25,7 +25,15 @@ interface Sheet {
   closed: () => void;
   /** Gives the back action back to the pages. */
   release: () => void;
+  /** When it opened, on the page's clock (performance.now). */
+  openedAt: number;
 }
+
+/**
+ * How long the backdrop ignores presses once the sheet is open: the second tap of a double
+ * tap on SHARE lands on it, and would close the sheet at once.
+ */
+export const backdropGraceMs = 300;
 
 let sheet: Sheet | null = null;
 let nextId = 1;
@@ -60,7 +68,7 @@ export function showShareSheet(text: string): Promise<void> {
       change({ ...sheet, open: false });
       resolve();
     });
-    change({ id, text, open: true, closed: resolve, release });
+    change({ id, text, open: true, closed: resolve, release, openedAt: performance.now() });
   });
 }
 
@@ -86,7 +94,12 @@ function SheetContent({
       selectText();
       return;
     }
-    navigator.clipboard.writeText(text).then(() => setCopied(true), selectText);
+    // A clipboard may refuse at once (a throw) as well as later (a rejection).
+    try {
+      navigator.clipboard.writeText(text).then(() => setCopied(true), selectText);
+    } catch {
+      selectText();
+    }
   };
 
   return (
@@ -171,7 +184,12 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
     <Drawer
       anchor="bottom"
       open={shown.open}
-      onClose={close}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && performance.now() - shown.openedAt < backdropGraceMs) {
+          return;
+        }
+        close();
+      }}
       slotProps={{
         paper: {
           role: 'dialog',
