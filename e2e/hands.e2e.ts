@@ -140,3 +140,29 @@ test('a full storage at the finish and the message’s code failing: the message
   await expect(message).toHaveCount(0);
   await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
 });
+
+test.describe('back at machine speed', () => {
+  // Bursts of backs, each one an event of its own, sent without waiting for the page: at
+  // once, and on a slow phone that answers each later than the next comes.
+  for (const cpu of [1, 4]) {
+    test(`bursts of 20 backs at ${cpu}x CPU leave the running test open`, async ({ page, t }) => {
+      await page.goto('about:blank');
+      await openApp(page);
+      await page.getByRole('button', { name: t.mulai }).tap();
+      await expect(page.locator('[data-page]')).toHaveCount(2);
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      for (let round = 0; round < 6; round += 1) {
+        const backs = Array.from({ length: 20 }, () =>
+          page.evaluate(() => history.back()).catch(() => undefined),
+        );
+        await Promise.all(backs);
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+        await expect(page.locator('[data-page]')).toHaveCount(2);
+        expect(page.url()).not.toBe('about:blank');
+      }
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await expect(page.getByRole('alert').first()).toHaveText(t.snek);
+    });
+  }
+});
