@@ -302,11 +302,19 @@ function isNumberedText(value: unknown): value is NumberedText {
  * the text is on disk. Null where the browser has no IndexedDB.
  */
 export function indexedDbCopy(): DurableCopy | null {
-  if (typeof indexedDB === 'undefined') return null;
+  let indexedDB: IDBFactory | undefined;
+  try {
+    // Where site data is refused, some browsers throw at the mere look.
+    indexedDB = window.indexedDB;
+  } catch {
+    return null;
+  }
+  if (!indexedDB) return null;
+  const factory = indexedDB;
   let opening: Promise<IDBDatabase> | null = null;
   const open = () =>
     (opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(copyDatabase, 1);
+      const request = factory.open(copyDatabase, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(copyTable);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
