@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
-import { appears, expect, fingerDrag, stored, test } from './fixtures';
+import { appears, expect, fingerDrag, settled, stored, test } from './fixtures';
 
 const question = (page: Page, text: string) =>
   page.getByRole('heading', { level: 1, name: text, exact: true });
@@ -33,6 +33,9 @@ async function upToTheLast(
   const press = (n: number) =>
     page.getByRole('button', { name: n <= yes ? t.y : t.n, exact: true });
   await appears(page, page.getByRole('button', { name: t.mulai }));
+  // The tab body may still be sliding in: the finger goes where START comes to rest.
+  await page.clock.runFor(500);
+  await settled(page);
   await touch(page, page.getByRole('button', { name: t.mulai }));
   for (let n = 1; n <= 20; n += 1) {
     await expect(page.getByTestId('loading-number')).toHaveText(String(n));

@@ -18,10 +18,13 @@ import {
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 const root = (page: Page) => page.locator('#root');
 
-/** Keeps the app's modules from loading: what shows then is the frame the build drew. */
+/**
+ * Keeps the app's modules from arriving: what shows then is the frame the build drew. Held,
+ * not failed: a module that fails to load has the page say that the app cannot start.
+ */
 async function withoutAppScripts(page: Page): Promise<void> {
   await page.route(/\/assets\/.*\.js$/, (route) =>
-    /\/firstframe-[^/]*\.js$/.test(route.request().url()) ? route.continue() : route.abort(),
+    /\/firstframe-[^/]*\.js$/.test(route.request().url()) ? route.continue() : undefined,
   );
 }
 
