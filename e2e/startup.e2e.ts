@@ -113,7 +113,8 @@ test.describe('the first frame', () => {
     }) => {
       if (record) await seed(page, record);
       await withoutAppScripts(page);
-      await page.goto('./');
+      // The held scripts hold the page's load event too.
+      await page.goto('./', { waitUntil: 'domcontentloaded' });
       await expect(page.locator('html')).toHaveAttribute('lang', t.languageCode);
       await expect(root(page)).toHaveAttribute('aria-busy', 'true');
       await expect(page.getByRole('heading', { name: t.title.trim() })).toBeVisible();
