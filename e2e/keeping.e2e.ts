@@ -146,26 +146,39 @@ test.describe('two windows', () => {
       await openWithClock(finishing);
       await starting.goto('./');
       await expect(starting.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
-      const { last } = await upToTheLast(finishing, t, 8);
+      await upToTheLast(finishing, t, 8);
       // The pages' clocks run on from here, so that each window's timers are its own.
       await finishing.clock.resume();
-      // START pressed on a timer of the page's own, so that the offset is the page's.
-      const start = (delay: number) =>
-        starting.evaluate(
-          (ms) =>
-            new Promise<void>((resolve) =>
-              window.setTimeout(() => {
-                document.querySelector<HTMLElement>('[data-press="start"]')?.click();
-                resolve();
-              }, ms),
-            ),
-          delay,
+      // The two presses meet over a channel between the windows, each timed by its page's
+      // own timer: the first press tells the other window, which presses |offset| ms later.
+      const arm = (page: Page, role: 'finish' | 'start', first: boolean) =>
+        page.evaluate(
+          ([as, leads, ms, answer]) => {
+            const channel = new BroadcastChannel('selvaro-race');
+            const press = () =>
+              as === 'start'
+                ? document.querySelector<HTMLElement>('[data-press="start"]')?.click()
+                : [...document.querySelectorAll('button')]
+                    .find((button) => button.textContent === answer)
+                    ?.click();
+            const shared = window as unknown as { race?: () => void };
+            if (leads) {
+              shared.race = () => {
+                press();
+                channel.postMessage(as);
+              };
+            } else {
+              channel.onmessage = () => window.setTimeout(press, ms);
+            }
+          },
+          [role, first, Math.abs(offset), t.n] as const,
         );
-      // The page clock of the finishing window is paused: its press is timed by the other.
-      await Promise.all([
-        offset < 0 ? start(0).then(() => sleepThen(-offset, last)) : last(),
-        offset >= 0 ? start(offset) : Promise.resolve(),
-      ]);
+      const finishFirst = offset >= 0;
+      await arm(finishing, 'finish', finishFirst);
+      await arm(starting, 'start', !finishFirst);
+      await (finishFirst ? finishing : starting).evaluate(() =>
+        (window as unknown as { race: () => void }).race(),
+      );
       await appears(finishing, finishing.getByTestId('skor'));
       await expect(starting.getByTestId('loading-number')).toHaveText('1');
       // Both writes have settled once each window's last write is in what is stored.
@@ -200,12 +213,6 @@ test.describe('two windows', () => {
     await expect(watching.getByText(t.text('no7'))).toBeVisible();
   });
 });
-
-/** Waits `ms` of real time, then runs `then`: the other window's clock is its own. */
-async function sleepThen(ms: number, then: () => Promise<void>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  await then();
-}
 
 test.describe('a time zone changed under an open page', () => {
   // Each test finishes at 23:30 on June 5 in the zone the page opened in; the phone then
