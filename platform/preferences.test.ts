@@ -188,11 +188,8 @@ describe('the web store with its copy on disk', () => {
     const { copy } = memoryCopy(copyNumber === null ? null : { text: copied, number: copyNumber });
     const store = await openStore(localStorageBackend(copy, null));
     const expected = newer === 'copy' ? copied : local;
-    expect(
-      JSON.stringify(
-        Object.fromEntries(store.getKeys().map((k) => [k, store.getInt(k) ?? store.getString(k)])),
-      ),
-    ).toBe(expected);
+    const opened = store.getKeys().map((key) => [key, store.getInt(key) ?? store.getString(key)]);
+    expect(Object.fromEntries(opened)).toEqual(JSON.parse(expected));
     // Restored where the page's first frame reads it, and the first frame is known stale.
     expect(localStorage.getItem(storageName)).toBe(expected);
     expect(openedOnRecoveredText()).toBe(newer === 'copy');
