@@ -155,9 +155,14 @@ describe('navigation stack', () => {
     let closed = 0;
     let release!: () => void;
     act(() => void (release = backCloses(() => (closed += 1))));
+    // The sheet's entry is stepped over in a task of the browser's: wait for it, however
+    // busy the machine is.
     await act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
       release();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await popped;
     });
     expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
     await back();
