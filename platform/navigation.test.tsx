@@ -139,9 +139,13 @@ describe('navigation stack', () => {
     act(() => api.push(<Counter name="info" />));
     let closed = 0;
     act(() => void backCloses(() => (closed += 1)));
+    // Either press steps back in a task of the browser's: wait for it.
     await act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
       press();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await popped;
     });
     expect(closed).toBe(1);
     expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
