@@ -82,6 +82,9 @@ const english = {
     'This result could not be kept on this phone: the storage is full or refused. It is shown now, but it will be gone when Selvaro is opened again.',
   gagalmuat: 'This page could not be loaded. Check the connection, then try again.',
   cobalagi: 'TRY AGAIN',
+  // A new version replaced the files of the one running: only a reload brings them.
+  versibaru: 'A new version of Selvaro is out. Reload to go on with it.',
+  muatulang: 'RELOAD',
 } as const;
 
 export type CatalogueKey = keyof typeof english;
@@ -151,6 +154,8 @@ const indonesian: Record<CatalogueKey, string> = {
     'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh atau ditolak. Hasil ditampilkan sekarang, tetapi akan hilang saat Selvaro dibuka lagi.',
   gagalmuat: 'Halaman ini tidak dapat dimuat. Periksa koneksi, lalu coba lagi.',
   cobalagi: 'COBA LAGI',
+  versibaru: 'Versi baru Selvaro sudah tersedia. Muat ulang untuk melanjutkan.',
+  muatulang: 'MUAT ULANG',
 };
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;

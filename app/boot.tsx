@@ -3,6 +3,7 @@
 import { StrictMode, startTransition, useEffect, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadAwal, loadHasil } from './firsttabs';
+import { openedOnRecoveredText } from '../platform/preferences';
 import { nextTask } from '../platform/tasks';
 import { prepareLook } from './look';
 import { MyApp } from './main';
@@ -20,6 +21,14 @@ export async function main(container: HTMLElement): Promise<void> {
   await nextTask();
   prepareLook();
   await nextTask();
+  // The page loader gave up on this start and shows its failure page: it stays.
+  if (container.hasAttribute('data-start-failed')) return;
+  if (openedOnRecoveredText() && container.hasChildNodes()) {
+    // The frame was chosen from a storage that had lost the latest record: the app draws
+    // its own page, and a press on that frame is not carried out.
+    window.selvaroEarlyPresses?.take();
+    container.replaceChildren();
+  }
   const app = (
     <StrictMode>
       <Interactive container={container}>
@@ -46,12 +55,17 @@ function Interactive({
   container: HTMLElement;
   children: ReactElement;
 }): ReactElement {
-  useEffect(() => carryOutEarlyPresses(container), [container]);
+  useEffect(() => {
+    // The page loader (app/loader.ts) stops waiting for the start.
+    document.dispatchEvent(new Event('selvaro:started'));
+    carryOutEarlyPresses(container);
+  }, [container]);
   return children;
 }
 
 /** Replaces whatever the page shows (a first frame drawn at build time) with the failure page. */
 export function showStartFailure(container: HTMLElement, kind: StartFailureKind): void {
+  document.dispatchEvent(new Event('selvaro:started'));
   container.replaceChildren();
   container.removeAttribute('aria-busy');
   createRoot(container).render(<StartFailurePage kind={kind} />);

@@ -147,7 +147,7 @@ function fillInContact(root: HTMLElement, tags: readonly string[], language: str
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
-function chooseFirstFrame(): string | undefined {
+function chooseFirstFrame(tags: readonly string[], language: string): string | undefined {
   const root = document.getElementById('root');
   const frames = document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]');
   if (!root || frames.length === 0) return undefined;
@@ -159,12 +159,10 @@ function chooseFirstFrame(): string | undefined {
     for (const frame of frames) frame.remove();
     return undefined;
   }
-  const tags = deviceLanguages();
-  const language = resolveLanguage(tags, frameLanguages(frames));
   const [screen, fillIn] = screenFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
-  if (!chosen || language === undefined) return undefined;
+  if (!chosen) return undefined;
   document.documentElement.lang = language;
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
@@ -176,5 +174,12 @@ function chooseFirstFrame(): string | undefined {
 }
 
 const script = document.currentScript;
-const screen = chooseFirstFrame();
-if (script instanceof HTMLScriptElement) loadApp(script, screen);
+const tags = deviceLanguages();
+// A page the build drew no frames into (the dev server) has no language to choose either.
+const language =
+  resolveLanguage(
+    tags,
+    frameLanguages(document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]')),
+  ) ?? '';
+const screen = chooseFirstFrame(tags, language);
+if (script instanceof HTMLScriptElement) loadApp(script, screen, language);

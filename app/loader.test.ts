@@ -64,7 +64,7 @@ describe('loading the app after the first frame', () => {
     ['start', './assets/awal.js'],
     ['result', './assets/hasil.js'],
   ])('waits for the first paint of a %s frame, then loads its tab with the app', (screen, tab) => {
-    loadApp(loaderScript(), screen);
+    loadApp(loaderScript(), screen, 'en');
     expect(
       document.querySelectorAll('script[type="module"], link[rel="modulepreload"]'),
     ).toHaveLength(0);
@@ -86,7 +86,7 @@ describe('loading the app after the first frame', () => {
   });
 
   it('loads the app after a second when the page never paints (a tab in the background)', () => {
-    loadApp(loaderScript(), 'start');
+    loadApp(loaderScript(), 'start', 'en');
     vi.advanceTimersByTime(999);
     expect(document.querySelector('script[type="module"]')).toBeNull();
     vi.advanceTimersByTime(1);
@@ -99,7 +99,7 @@ describe('loading the app after the first frame', () => {
   });
 
   it('loads the app at once when there is no frame to wait for', () => {
-    loadApp(loaderScript(), undefined);
+    loadApp(loaderScript(), undefined, 'en');
     expect(headTags()).toEqual([
       'title',
       'manifest ./manifest.webmanifest',
@@ -108,5 +108,86 @@ describe('loading the app after the first frame', () => {
       'script ./assets/index.js',
       'style',
     ]);
+  });
+});
+
+describe('a start that fails', () => {
+  /** The page as the build wrote it: a busy first frame, and a failure page per language. */
+  function builtPage(): HTMLScriptElement {
+    const script = loaderScript();
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      '<div id="root" aria-busy="true"><button data-press="mulai">START</button></div>' +
+        ['en', 'id']
+          .map(
+            (language) =>
+              `<template data-start-failure="${language}" data-title="Selvaro ${language}">` +
+              `<main><h1>cannot start ${language}</h1><button>TRY AGAIN ${language}</button></main></template>`,
+          )
+          .join(''),
+    );
+    return script;
+  }
+  const root = () => document.getElementById('root') as HTMLElement;
+  const entry = () => document.querySelector('script[type="module"]') as HTMLScriptElement;
+  const links = () => [...document.querySelectorAll('link[rel="modulepreload"]')];
+  const arrive = (element: Element, how: 'load' | 'error' = 'load') =>
+    element.dispatchEvent(new Event(how));
+
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    ['the entry cannot be fetched', () => arrive(entry(), 'error')],
+    [
+      'the app says its code did not load',
+      () => document.dispatchEvent(new Event('selvaro:startfailed', { cancelable: true })),
+    ],
+    [
+      'the app has not started 10 s after its scripts came',
+      async () => {
+        for (const element of [...links(), entry()]) arrive(element);
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(root().querySelector('h1')).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+      },
+    ],
+  ])(
+    '%s: the page in the device language says so and TRY AGAIN loads it afresh',
+    async (_, fault) => {
+      const reload = vi.fn();
+      vi.stubGlobal('location', { reload });
+      loadApp(builtPage(), undefined, 'id');
+      await fault();
+      expect(root().querySelector('h1')).toHaveTextContent('cannot start id');
+      expect(root()).not.toHaveAttribute('aria-busy');
+      expect(root()).toHaveAttribute('data-start-failed');
+      expect(document.documentElement.lang).toBe('id');
+      expect(document.title).toBe('Selvaro id');
+      root().querySelector('button')!.click();
+      expect(reload).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('a start that answers in time keeps its page, however long it then stays', async () => {
+    loadApp(builtPage(), undefined, 'en');
+    for (const element of [...links(), entry()]) arrive(element);
+    await vi.advanceTimersByTimeAsync(5_000);
+    document.dispatchEvent(new Event('selvaro:started'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(root().querySelector('[data-press="mulai"]')).not.toBeNull();
+    expect(root()).not.toHaveAttribute('data-start-failed');
+  });
+
+  it('the wait starts only once every script has come, however slow the network', async () => {
+    loadApp(builtPage(), undefined, 'en');
+    const [first, ...rest] = links();
+    for (const element of [...rest, entry()]) arrive(element);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(root().querySelector('h1')).toBeNull();
+    arrive(first!);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(root().querySelector('h1')).toHaveTextContent('cannot start en');
   });
 });

@@ -8,6 +8,24 @@
 //   <template data-after-first-paint>  the head's links, put back after the first paint
 //     (in place of the stand-ins marked data-until-first-paint)
 // Without a first frame there is no paint to wait for: the app starts at once.
+//
+// The loader also watches the start: when the app's code cannot be fetched (a dropped
+// connection on a first visit, or a page whose scripts a new version has replaced), or
+// the app says its code failed, or it has not started a while after its scripts came,
+// it puts the build's start-up failure page (<template data-start-failure="<language>">)
+// in the page itself, since nothing of the app may be there to do it.
+
+// The app names these events itself: importing them from here would share this module
+// with the app's scripts, and the first-frame script must stay on its own.
+/** The app tells the loader it has taken the page over. */
+const startedEvent = 'selvaro:started';
+/**
+ * The app tells the loader its code failed to load; the loader cancels the event when it
+ * has shown its failure page.
+ */
+const startFailedEvent = 'selvaro:startfailed';
+/** How long a start may take once its scripts are in before the page says it failed. */
+const startTimeoutMs = 10_000;
 
 /** The longest wait for the first paint; a page in the background may never paint. */
 const paintTimeoutMs = 1000;
@@ -16,7 +34,61 @@ function words(value: string | undefined): string[] {
   return value ? value.split(' ').filter((word) => word !== '') : [];
 }
 
-function load(data: DOMStringMap, screen: string | undefined): void {
+/**
+ * Puts the build's failure page in `language` (or the first one) in place of whatever the
+ * root shows, with TRY AGAIN loading the page afresh. False when the page has none.
+ */
+export function showLoaderFailure(language: string): boolean {
+  const root = document.getElementById('root');
+  const pages = document.querySelectorAll<HTMLTemplateElement>('template[data-start-failure]');
+  const page = [...pages].find((one) => one.dataset.startFailure === language) ?? pages[0];
+  if (!root || !page) return false;
+  // The frame's kept presses are dropped: they were made on a page that never started.
+  window.selvaroEarlyPresses?.take();
+  root.removeAttribute('aria-busy');
+  // The app, should it start after all, leaves this page alone.
+  root.setAttribute('data-start-failed', '');
+  root.replaceChildren(page.content.cloneNode(true));
+  document.documentElement.lang = page.dataset.startFailure ?? language;
+  if (page.dataset.title) document.title = page.dataset.title;
+  root.querySelector('button')?.addEventListener('click', () => window.location.reload());
+  return true;
+}
+
+/** Watches the start of the app that `entry` and `preloads` bring. */
+function watchStart(entry: HTMLScriptElement, preloads: HTMLElement[], language: string): void {
+  let over = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fail = (event?: Event) => {
+    if (over || !showLoaderFailure(language)) return;
+    over = true;
+    clearTimeout(timer);
+    event?.preventDefault();
+  };
+  document.addEventListener(startedEvent, () => {
+    over = true;
+    clearTimeout(timer);
+  });
+  document.addEventListener(startFailedEvent, fail);
+  // A module that cannot be fetched, the entry's or any it imports, fails the entry's tag.
+  entry.addEventListener('error', () => fail());
+  // A page in the background may be held back by the browser: it is not judged hidden.
+  const judge = () => {
+    if (!document.hidden) fail();
+    else document.addEventListener('visibilitychange', arm, { once: true });
+  };
+  function arm(): void {
+    if (!over) timer = setTimeout(judge, startTimeoutMs);
+  }
+  const arrived = (element: HTMLElement) =>
+    new Promise((resolve) => {
+      element.addEventListener('load', resolve, { once: true });
+      element.addEventListener('error', resolve, { once: true });
+    });
+  void Promise.all([entry, ...preloads].map(arrived)).then(arm);
+}
+
+function load(data: DOMStringMap, screen: string | undefined, language: string): void {
   const added: HTMLElement[] = [];
   const screenModules = screen === 'result' ? data.result : screen === 'start' ? data.start : '';
   for (const href of [...words(data.preload), ...words(screenModules)]) {
@@ -32,6 +104,7 @@ function load(data: DOMStringMap, screen: string | undefined): void {
     module.crossOrigin = '';
     module.src = data.entry;
     added.push(module);
+    watchStart(module, added.slice(0, -1), language);
   }
   for (const stand of document.querySelectorAll('[data-until-first-paint]')) stand.remove();
   // In the place of the links that waited: the style tags stay last in the head, where
@@ -62,10 +135,15 @@ function afterFirstPaint(then: () => void): void {
 
 /**
  * Starts the app from `script`'s data: after the first paint when a first frame of
- * `screen` ("start" or "result") is shown, at once when there is none.
+ * `screen` ("start" or "result") is shown, at once when there is none. A start that fails
+ * shows the failure page in `language`.
  */
-export function loadApp(script: HTMLScriptElement, screen: string | undefined): void {
+export function loadApp(
+  script: HTMLScriptElement,
+  screen: string | undefined,
+  language: string,
+): void {
   const data = script.dataset;
-  if (screen === undefined) load(data, screen);
-  else afterFirstPaint(() => load(data, screen));
+  if (screen === undefined) load(data, screen, language);
+  else afterFirstPaint(() => load(data, screen, language));
 }

@@ -1,6 +1,7 @@
 // What a page or a tab shows when its code cannot be loaded (offline before the app is
 // installed, or a new version deployed under a running page): a message and a way to try
-// again, in place of the page, never a white screen.
+// again, in place of the page, never a white screen. When the server no longer has the
+// running version's files, trying again cannot help: the page offers to reload instead.
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,7 +10,7 @@ import { debugLog } from '../platform/log';
 import { useDemoLocalizations } from './bahasa';
 import { Icon } from './icons';
 import { RetryButton } from './retrybutton';
-import { retryFailedLoads } from './retryablelazy';
+import { retryFailedLoads, versionGone } from './retryablelazy';
 
 // A styled element rather than the toolkit's Box: this boundary wraps every page, and the
 // Box would bring a default theme of its own (made when its module loads) into start-up.
@@ -51,20 +52,27 @@ const CloseButton = styled(ButtonBase)(({ theme }) => ({
   '@media (forced-colors: active)': { border: '1px solid ButtonText' },
 }));
 
-function LoadFailure({
+export function LoadFailure({
   onRetry,
+  gone,
   onClose,
 }: {
   onRetry: () => void;
+  gone: boolean;
   onClose?: () => void;
 }): ReactElement {
   const t = useDemoLocalizations();
   return (
     <Failure role="alert">
       <Typography sx={{ fontSize: '1rem', lineHeight: 1.5, maxWidth: 480 }}>
-        {t.gagalmuat}
+        {gone ? t.versibaru : t.gagalmuat}
       </Typography>
-      <RetryButton label={t.cobalagi} onRetry={onRetry} />
+      {gone ? (
+        // Pressed by the user, once per press: the page of the newer version comes instead.
+        <RetryButton label={t.muatulang} onRetry={() => window.location.reload()} />
+      ) : (
+        <RetryButton label={t.cobalagi} onRetry={onRetry} />
+      )}
       {onClose && (
         <CloseButton focusRipple aria-label={t.tutup} onClick={onClose}>
           <Icon name="Close" />
@@ -80,11 +88,18 @@ interface BoundaryProps {
   silent?: boolean;
   /** Closes the page that failed (for a page that has a close button of its own). */
   onClose?: () => void;
+  /** Shows this in place of the failed part, drawn with what start-up has already loaded. */
+  fallback?: ReactNode;
 }
 
 /** Catches a failure to load (or draw) the parts below it and offers to try again. */
-export class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+export class LoadFailureBoundary extends Component<
+  BoundaryProps,
+  { failed: boolean; gone: boolean }
+> {
+  override state = { failed: false, gone: false };
+  /** Each failure's own check, so that a late answer about an earlier one changes nothing. */
+  private failure = 0;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -92,17 +107,26 @@ export class LoadFailureBoundary extends Component<BoundaryProps, { failed: bool
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     debugLog(`Could not show a page: ${String(error)}${info.componentStack ?? ''}`);
+    const failure = ++this.failure;
+    void versionGone(error).then((gone) => {
+      if (gone && failure === this.failure && this.state.failed) this.setState({ gone });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.failure += 1;
   }
 
   private readonly retry = () => {
+    this.failure += 1;
     retryFailedLoads();
-    this.setState({ failed: false });
+    this.setState({ failed: false, gone: false });
   };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.props.silent ? null : (
-      <LoadFailure onRetry={this.retry} onClose={this.props.onClose} />
-    );
+    if (this.props.fallback !== undefined) return this.props.fallback;
+    if (this.props.silent) return null;
+    return <LoadFailure onRetry={this.retry} gone={this.state.gone} onClose={this.props.onClose} />;
   }
 }

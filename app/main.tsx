@@ -16,7 +16,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import brainIcon from '../images/brain_ic.png?no-inline';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
 import { Navigator, useNavigator } from '../platform/navigation';
-import { onShareSheetWanted, shareSheetWanted } from '../platform/share';
+import {
+  dismissFailedShareSheet,
+  failedShareSheet,
+  onShareSheetWanted,
+  shareSheetWanted,
+} from '../platform/share';
 import {
   DemoLocalizationsDelegate,
   LocalizationsProvider,
@@ -30,9 +35,9 @@ import { createTabDrag } from './tabdrag';
 import { TabBar, TabView } from './tabview';
 import { loadAwal, loadedHasil, loadHasil } from './firsttabs';
 import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './toplevel';
-import { onResultKeptChange, resultNotKept } from './keptresult';
-import { LoadFailureBoundary } from './loadfailure';
-import { retryableLazy } from './retryablelazy';
+import { dismissNotKept, onResultKeptChange, resultNotKept } from './keptresult';
+import { LoadFailure, LoadFailureBoundary } from './loadfailure';
+import { retryableLazy, retryFailedLoads } from './retryablelazy';
 
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
@@ -53,6 +58,97 @@ const NotKept = retryableLazy(() =>
 const ShareSheetHost = retryableLazy(() =>
   import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
 );
+
+/**
+ * The "not kept" message in plain elements, for when its own code cannot be loaded: the
+ * result shown then lives only in memory, and the user must not miss that.
+ */
+function PlainNotKept(): ReactElement {
+  const t = useDemoLocalizations();
+  return (
+    <div
+      role="alert"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 8,
+        padding: '8px 8px 8px 16px',
+        background: '#212121',
+        color: '#fff',
+        fontSize: '0.875rem',
+        lineHeight: 1.45,
+      }}
+    >
+      <p style={{ flex: 1, margin: 0, padding: '4px 0' }}>{t.tidaktersimpan}</p>
+      <button
+        type="button"
+        aria-label={t.tutup}
+        onClick={dismissNotKept}
+        style={{
+          flex: 'none',
+          minWidth: 48,
+          minHeight: 48,
+          margin: -8,
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          fontSize: '1.25rem',
+        }}
+      >
+        ×
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Where the share sheet's code could not be loaded: the load-failure message at the foot of
+ * the screen, with TRY AGAIN (which shares again) and a way to close it.
+ */
+function ShareSheetFailure({ retry }: { retry: () => void }): ReactElement {
+  const t = useDemoLocalizations();
+  return (
+    <div
+      role="dialog"
+      aria-label={t.bagikan}
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1300,
+        paddingBottom: 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))',
+        background: '#fff',
+        borderRadius: '16px 16px 0 0',
+        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)',
+        overflow: 'hidden',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={t.tutup}
+        onClick={dismissFailedShareSheet}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          zIndex: 1,
+          width: 48,
+          height: 48,
+          border: 0,
+          background: 'transparent',
+          fontSize: '1.5rem',
+          color: '#424242',
+        }}
+      >
+        ×
+      </button>
+      <LoadFailure onRetry={retry} gone={false} />
+    </div>
+  );
+}
 
 /** The frame of every page (its look is `.app-frame` in ./appstyles). */
 function PageFrame({ children }: { children: ReactNode }): ReactElement {
@@ -96,6 +192,9 @@ export function MyApp(): ReactElement {
   const catalogue = DemoLocalizationsDelegate.load(locale);
   const look = lookOf(locale);
   const sheetWanted = useSyncExternalStore(onShareSheetWanted, shareSheetWanted, () => false);
+  const sheetFailed = useSyncExternalStore(onShareSheetWanted, failedShareSheet, () => null);
+  // A new host with each try, so that a host whose code failed to load is not kept failed.
+  const [sheetTry, setSheetTry] = useState(0);
   useEffect(() => {
     document.documentElement.lang = locale;
     document.title = catalogue.title.trim();
@@ -119,8 +218,17 @@ export function MyApp(): ReactElement {
             wrap={(page) => <LoadFailureBoundary>{page}</LoadFailureBoundary>}
           />
         </Suspense>
+        {sheetFailed && (
+          <ShareSheetFailure
+            retry={() => {
+              retryFailedLoads();
+              setSheetTry((count) => count + 1);
+              sheetFailed();
+            }}
+          />
+        )}
         {sheetWanted && (
-          <LoadFailureBoundary silent>
+          <LoadFailureBoundary silent key={sheetTry}>
             <Suspense fallback={null}>
               <ShareSheetHost
                 labels={{
@@ -138,8 +246,13 @@ export function MyApp(): ReactElement {
   );
 }
 
+const followRecord = (changed: () => void) => prefs?.subscribe(changed) ?? (() => undefined);
+const storedStatus = () => _periksaAwal(prefs).status;
+
 export function MyHome(): ReactElement {
-  const [{ tabIndex, status }] = useState(() => _periksaAwal(prefs));
+  const [{ tabIndex, status: statusAtStart }] = useState(() => _periksaAwal(prefs));
+  // A test finished in another window of the app is this one's result too.
+  const status = useSyncExternalStore(followRecord, storedStatus, () => statusAtStart);
   const [selected, setSelected] = useState<number>(tabIndex);
   const [drag] = useState(createTabDrag);
   useLiveControls('info');
@@ -221,7 +334,7 @@ export function MyHome(): ReactElement {
         </Suspense>
       </header>
       {notKept && (
-        <LoadFailureBoundary silent>
+        <LoadFailureBoundary fallback={<PlainNotKept />}>
           <Suspense fallback={null}>
             <NotKept />
           </Suspense>

@@ -150,7 +150,8 @@ describe('the question screen', () => {
       await answer(t, given[19]!);
       await advance(0);
 
-      expect(setItem).toHaveBeenCalledTimes(1);
+      // One write of the record (the write's number stands next to it).
+      expect(setItem.mock.calls.filter(([key]) => key === 'selvaro.prefs')).toHaveLength(1);
       // The finished result is worth keeping: the browser is asked to keep the site's data.
       expect(persist).toHaveBeenCalledTimes(1);
       expect(persisted()).toEqual({

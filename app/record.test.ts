@@ -29,4 +29,16 @@ describe('the saved test record', () => {
   ])('writes the finish date %s as %s, in English', (date, text) => {
     expect(finishDateFormat().format(date)).toBe(text);
   });
+
+  it('writes every day of a leap year as the en-US "yMMMMd" skeleton does, in the zone of the moment', () => {
+    const skeleton = new Intl.DateTimeFormat('en-US', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    });
+    for (let day = 0; day < 366; day += 1) {
+      const date = new Date(2024, 0, 1 + day, 23, 30);
+      expect(finishDateFormat().format(date)).toBe(skeleton.format(date));
+    }
+  });
 });

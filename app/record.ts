@@ -43,6 +43,17 @@ export function savedAnswerKey(n: number): string {
   return `tanya${n}${n}`;
 }
 
+const savedKeys = new Set(questionNumbers.map(savedAnswerKey));
+
+/**
+ * Whether `key` is one of the last finished test's (its date, duration and saved answers):
+ * the keys another window's finish changes for every window, where the running test's
+ * progress stays each window's own.
+ */
+export function isFinishedTestKey(key: string): boolean {
+  return key === keys.tanggal || key === keys.lama || savedKeys.has(key);
+}
+
 /** "Has the thought of ending your life been on your mind?": a YES calls for crisis help. */
 export const crisisQuestion = 17;
 
@@ -53,17 +64,36 @@ export const crisisQuestion = 17;
  */
 export const heldQuestion = 11;
 
-let finishFormat: Intl.DateTimeFormat | null = null;
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** Formats a moment as `tanggal` does. */
+export interface FinishDateFormat {
+  format(date: Date): string;
+}
+
+const finishFormat: FinishDateFormat = {
+  format: (date) => `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`,
+};
 
 /**
- * The formatter of `tanggal`: English month names whatever language the app shows. Made
- * once: making it is a long task on a slow phone.
+ * The formatter of `tanggal`: "MMMM d, y" in English whatever language the app shows (the
+ * "yMMMMd" skeleton of en-US), from the date's own fields, so in the time zone the phone
+ * is in at that moment: a formatter of the toolkit keeps the zone it was made in, and
+ * making one is a long task on a slow phone.
  */
-export function finishDateFormat(): Intl.DateTimeFormat {
-  finishFormat ??= new Intl.DateTimeFormat('en-US', {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
+export function finishDateFormat(): FinishDateFormat {
   return finishFormat;
 }

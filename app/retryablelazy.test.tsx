@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { retryableLazy } from './retryablelazy';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { retryableLazy, versionGone } from './retryablelazy';
 
 function Part() {
   return <p>the part</p>;
@@ -31,5 +31,42 @@ describe('a lazily loaded part', () => {
     );
     expect(screen.getByText('the part')).toBeInTheDocument();
     expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+  });
+});
+
+describe('a failed load whose files are gone', () => {
+  const chunk = 'http://phone.test/assets/hasil-OLD.js';
+  const entry = 'http://phone.test/assets/index-OLD.js';
+  const failure = new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.head.replaceChildren();
+  });
+
+  it.each([
+    // What the server answers for the failed module and for the page's entry script.
+    ['both gone (a newer version deployed)', { [chunk]: 404, [entry]: 404 }, true],
+    ['the module gone for good', { [chunk]: 410, [entry]: 200 }, true],
+    ['the entry gone, the module not named', { [entry]: 404 }, true],
+    ['both there (a failure a retry may mend)', { [chunk]: 200, [entry]: 200 }, false],
+    ['the server unreachable (offline)', {}, false],
+    ['a server error', { [chunk]: 503, [entry]: 503 }, false],
+  ] as const)('%s: %s', async (_, answers, gone) => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = entry;
+    document.head.append(script);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        expect(init).toMatchObject({ method: 'HEAD', cache: 'no-store' });
+        const status = (answers as Record<string, number>)[url];
+        if (status === undefined) throw new TypeError('Failed to fetch');
+        return { status } as Response;
+      }),
+    );
+    const named = chunk in answers ? failure : new TypeError('Importing a module script failed.');
+    expect(await versionGone(named)).toBe(gone);
   });
 });

@@ -17,6 +17,35 @@ interface Loadable {
 
 const loadables = new Set<Loadable>();
 
+/** What the server answers for one of this version's files, or null when it cannot be reached. */
+async function statusOf(url: string): Promise<number | null> {
+  try {
+    return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a load failed because the server no longer has this version's files (a newer
+ * version replaced them): no retry can mend that, only a reload. Asks for the module the
+ * error names, where the browser names it, and for the page's entry script; offline, or
+ * with the files there, a retry may mend it.
+ */
+export async function versionGone(error: unknown): Promise<boolean> {
+  const urls = new Set<string>();
+  const message = error instanceof Error ? error.message : String(error);
+  const named = /\bhttps?:\/\/[^\s'"]+\.js\b/.exec(message);
+  if (named) urls.add(named[0]);
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  if (entry) urls.add(entry.src);
+  for (const url of urls) {
+    const status = await statusOf(url);
+    if (status === 404 || status === 410) return true;
+  }
+  return false;
+}
+
 /** Makes every lazy part whose load failed load afresh at its next render. */
 export function retryFailedLoads(): void {
   for (const loadable of loadables) {

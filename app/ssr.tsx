@@ -8,9 +8,12 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
+import { DemoLocalizationsDelegate } from './bahasa';
 import { MyApp } from './main';
-export { supportedLocales } from './bahasa';
+import { StartFailure } from './startfailure';
 import { openPreferences } from './toplevel';
+
+export { supportedLocales } from './bahasa';
 
 const cache = createCache({ key: 'css' });
 // Made before the first render: it keeps Emotion from writing <style> tags into the markup.
@@ -38,6 +41,22 @@ export async function renderFirstFrame(stored: string | null): Promise<string> {
     </CacheProvider>,
   );
   return new Response(prelude).text();
+}
+
+/**
+ * The start-up failure page of code that could not be loaded, in `language`, with the
+ * page title: the page loader shows it when the app's own scripts cannot (app/loader.ts).
+ */
+export async function renderStartFailure(
+  language: string,
+): Promise<{ html: string; title: string }> {
+  const t = DemoLocalizationsDelegate.load(language);
+  const { prelude } = await prerender(
+    <CacheProvider value={cache}>
+      <StartFailure t={t} kind="load" />
+    </CacheProvider>,
+  );
+  return { html: await new Response(prelude).text(), title: t.title.trim() };
 }
 
 /**

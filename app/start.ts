@@ -49,10 +49,13 @@ async function start(container: HTMLElement): Promise<void> {
   } catch (error) {
     // By name: the store's module is not one this entry should carry.
     const refused = error instanceof Error && error.name === 'StoreUnavailableError';
-    // The failure page comes with the start-up module, with the texts it shows: when that
-    // module itself cannot be loaded, there is nothing to say it with.
-    const { showStartFailure } = await import('./boot');
-    showStartFailure(container, refused ? 'store' : 'load');
+    // Code that did not load is the page loader's to say (app/loader.ts), with the page
+    // the build drew: the module with the app's own page may be the one that failed.
+    const failed = new Event('selvaro:startfailed', { cancelable: true });
+    if (refused || document.dispatchEvent(failed)) {
+      const { showStartFailure } = await import('./boot');
+      showStartFailure(container, refused ? 'store' : 'load');
+    }
     // Any other failure is still the platform's to report.
     if (!refused) throw error;
   }

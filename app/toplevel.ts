@@ -3,8 +3,8 @@
 // Kept apart from the screens so that the dev server can swap a screen in place.
 import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../platform/ads';
 import { debugLog } from '../platform/log';
-import { getInstance, type PreferenceStore } from '../platform/preferences';
-import { crisisQuestion, keys, savedAnswerKey, YES } from './record';
+import { getInstance, setFollowedKeys, type PreferenceStore } from '../platform/preferences';
+import { crisisQuestion, isFinishedTestKey, keys, savedAnswerKey, YES } from './record';
 import { admobAppIds, bannerAdUnitIds } from './settings';
 
 /** The process's preference store, open and loaded before the first page is built. */
@@ -12,6 +12,7 @@ export let prefs: PreferenceStore | undefined;
 
 /** Start-up steps 1 and 2: waits for the preference store and keeps it in `prefs`. */
 export async function openPreferences(): Promise<PreferenceStore> {
+  setFollowedKeys(isFinishedTestKey);
   prefs = await getInstance();
   return prefs;
 }

@@ -19,10 +19,13 @@ import {
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 const root = (page: Page) => page.locator('#root');
 
-/** Keeps the app's modules from loading: what shows then is the frame the build drew. */
+/**
+ * Keeps the app's modules from arriving: what shows then is the frame the build drew. Held,
+ * not failed: a module that fails to load has the page say that the app cannot start.
+ */
 async function withoutAppScripts(page: Page): Promise<void> {
   await page.route(/\/assets\/.*\.js$/, (route) =>
-    /\/firstframe-[^/]*\.js$/.test(route.request().url()) ? route.continue() : route.abort(),
+    /\/firstframe-[^/]*\.js$/.test(route.request().url()) ? route.continue() : undefined,
   );
 }
 
@@ -111,7 +114,8 @@ test.describe('the first frame', () => {
     }) => {
       if (record) await seed(page, record);
       await withoutAppScripts(page);
-      await page.goto('./');
+      // The held scripts hold the page's load event too.
+      await page.goto('./', { waitUntil: 'domcontentloaded' });
       await expect(page.locator('html')).toHaveAttribute('lang', t.languageCode);
       await expect(root(page)).toHaveAttribute('aria-busy', 'true');
       await expect(page.getByRole('heading', { name: t.title.trim() })).toBeVisible();

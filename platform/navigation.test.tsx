@@ -139,17 +139,14 @@ describe('navigation stack', () => {
     act(() => api.push(<Counter name="info" />));
     let closed = 0;
     act(() => void backCloses(() => (closed += 1)));
-    // The browser's history steps are tasks on the clock: every one queued has run once
-    // the fake clock has moved on, however busy the machine.
-    vi.useFakeTimers();
-    try {
-      await act(async () => {
-        press();
-        await vi.advanceTimersByTimeAsync(20);
-      });
-    } finally {
-      vi.useRealTimers();
-    }
+    // Either press steps back in a task of the browser's: wait for it.
+    await act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      press();
+      await popped;
+    });
     expect(closed).toBe(1);
     expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
     await back();
@@ -162,15 +159,15 @@ describe('navigation stack', () => {
     let closed = 0;
     let release!: () => void;
     act(() => void (release = backCloses(() => (closed += 1))));
-    vi.useFakeTimers();
-    try {
-      await act(async () => {
-        release();
-        await vi.advanceTimersByTimeAsync(20);
-      });
-    } finally {
-      vi.useRealTimers();
-    }
+    // The sheet's entry is stepped over in a task of the browser's: wait for it, however
+    // busy the machine is.
+    await act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      release();
+      await popped;
+    });
     expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
     await back();
     expect(closed).toBe(0);

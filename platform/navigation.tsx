@@ -129,8 +129,12 @@ function markOf(state: unknown): HistoryMark | null {
  * has just been opened gets one at once: no finger presses back twice before its first
  * frame, and each entry made in the press's turn costs a slow phone milliseconds that
  * the frame opening the page waits for.
+ *
+ * Backs sent faster than the page answers (a script's, or a stuck key's) are carried out
+ * by the browser before any entry put back in between counts: a burst is held as long as
+ * it is shorter than the spare entries, so there are more of them than a burst of 20.
  */
-const spareEntries = 12;
+const spareEntries = 24;
 const spareEntriesAtOnce = 3;
 const spareEntriesOnOpening = 1;
 

@@ -4,9 +4,15 @@ import {
   localStorageBackend,
   openStore,
   resetPreferencesForTest,
+  setFollowedKeys,
   setPreferenceBackend,
+  openedOnRecoveredText,
   storageName,
   StoreUnavailableError,
+  writeNumberName,
+  type DurableCopy,
+  type Exclusive,
+  type NumberedText,
   type PreferenceBackend,
 } from './preferences';
 
@@ -138,6 +144,138 @@ describe('preference store', () => {
     const store = await getInstance();
     await expect(store.setInt('lama', 1.5)).rejects.toThrow(TypeError);
     expect(store.getInt('lama')).toBeNull();
+    await nextTurn();
+  });
+});
+
+/** A copy on disk held in memory; `slow` makes each write wait a few turns, as a disk does. */
+function memoryCopy(initial: NumberedText | null = null, slow = false) {
+  let held = initial;
+  const copy: DurableCopy = {
+    read: async () => held,
+    write: async (next) => {
+      if (slow) for (let turn = 0; turn < 5; turn += 1) await nextTurn();
+      held = next;
+    },
+  };
+  return { copy, held: () => held };
+}
+
+/** One lock for every window, as the browser's Web Locks API gives. */
+function sharedLock(): Exclusive {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>) => {
+    const run = last.then(task);
+    last = run.catch(() => undefined);
+    return run;
+  };
+}
+
+const text = (values: Record<string, unknown>) => JSON.stringify(values);
+
+describe('the web store with its copy on disk', () => {
+  it.each([
+    // What localStorage holds, what the copy holds, and which one the store opens on.
+    ['localStorage lost the last write (a killed browser)', 4, 5, 'copy'],
+    ['the copy lost its write, or never got one', 5, 4, 'localStorage'],
+    ['a window without the copy wrote last (an older version)', 4, 4, 'localStorage'],
+    ['no copy yet', 3, null, 'localStorage'],
+  ] as const)('%s: opens on the newer text', async (_, localNumber, copyNumber, newer) => {
+    const local = text({ counter: 20, awal: 1 });
+    const copied = text({ counter: 21, awal: 1, tanggal: 'June 5, 2020' });
+    localStorage.setItem(storageName, local);
+    localStorage.setItem(writeNumberName, String(localNumber));
+    const { copy } = memoryCopy(copyNumber === null ? null : { text: copied, number: copyNumber });
+    const store = await openStore(localStorageBackend(copy, null));
+    const expected = newer === 'copy' ? copied : local;
+    const opened = store.getKeys().map((key) => [key, store.getInt(key) ?? store.getString(key)]);
+    expect(Object.fromEntries(opened)).toEqual(JSON.parse(expected));
+    // Restored where the page's first frame reads it, and the first frame is known stale.
+    expect(localStorage.getItem(storageName)).toBe(expected);
+    expect(openedOnRecoveredText()).toBe(newer === 'copy');
+  });
+
+  it('a write answers once both localStorage and the copy hold it, under a higher number', async () => {
+    const { copy, held } = memoryCopy({ text: '{}', number: 7 }, true);
+    const store = await openStore(localStorageBackend(copy, null));
+    let answered = false;
+    const written = store.setString('tanggal', 'June 5, 2020').then((kept) => (answered = kept));
+    await nextTurn();
+    await nextTurn();
+    expect(storedObject()).toEqual({ tanggal: 'June 5, 2020' });
+    expect(answered).toBe(false);
+    await written;
+    expect(answered).toBe(true);
+    expect(held()).toEqual({ text: text({ tanggal: 'June 5, 2020' }), number: 8 });
+    expect(localStorage.getItem(writeNumberName)).toBe('8');
+  });
+
+  it('a full localStorage fails the write and leaves the copy as it was', async () => {
+    const { copy, held } = memoryCopy({ text: text({ tanggal: 'May 1, 2020' }), number: 2 });
+    localStorage.setItem(writeNumberName, '2');
+    const store = await openStore(localStorageBackend(copy, null));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(await store.setString('tanggal', 'June 5, 2020')).toBe(false);
+    setItem.mockRestore();
+    expect(held()).toEqual({ text: text({ tanggal: 'May 1, 2020' }), number: 2 });
+  });
+});
+
+describe('two windows', () => {
+  // The second window writes START's keys at these steps around the first one's finish,
+  // each step a turn of the event loop.
+  it.each([-3, -1, 0, 1, 2, 5])(
+    "a write %i turns from the other's finish keeps the finish, whatever this window had read",
+    async (offset) => {
+      const { copy } = memoryCopy(null, true);
+      const lock = sharedLock();
+      localStorage.setItem(storageName, text({ counter: 20, awal: 1 }));
+      const first = await openStore(localStorageBackend(copy, lock));
+      const second = await openStore(localStorageBackend(copy, lock));
+      const finish = () =>
+        Promise.all([first.setInt('counter', 21), first.setString('tanggal', 'June 5, 2020')]);
+      const start = async () => {
+        // This window's view of localStorage is behind: it still has the text from before.
+        localStorage.setItem(storageName, text({ counter: 20, awal: 1 }));
+        localStorage.setItem(writeNumberName, '0');
+        return Promise.all([second.setInt('awal', 2), second.remove('counter')]);
+      };
+      const runs: Promise<unknown>[] = [];
+      for (let turn = Math.min(0, offset); turn <= Math.max(0, offset); turn += 1) {
+        if (turn === 0) runs.push(finish());
+        if (turn === offset) runs.push(start());
+        await nextTurn();
+      }
+      await Promise.all(runs);
+      // The next launch reads the newer of the two.
+      resetPreferencesForTest();
+      const next = await openStore(localStorageBackend(copy, null));
+      expect(next.getString('tanggal')).toBe('June 5, 2020');
+      expect(next.getInt('awal')).toBe(2);
+    },
+  );
+
+  it("takes another window's write of the followed keys into memory and says so, but for keys it is still writing", async () => {
+    localStorage.setItem(storageName, text({ counter: 3 }));
+    setFollowedKeys((key) => key !== 'counter');
+    const store = await openStore(localStorageBackend(null, null));
+    const heard = vi.fn();
+    store.subscribe(heard);
+    void store.setInt('awal', 9);
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: storageName,
+        newValue: text({ counter: 21, awal: 1, lama: 5000, tanggal: 'June 5, 2020' }),
+        storageArea: localStorage,
+      }),
+    );
+    expect(heard).toHaveBeenCalledOnce();
+    expect(store.getString('tanggal')).toBe('June 5, 2020');
+    expect(store.getInt('lama')).toBe(5000);
+    expect(store.getInt('counter')).toBe(3);
+    expect(store.getInt('awal')).toBe(9);
     await nextTurn();
   });
 });

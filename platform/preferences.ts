@@ -4,6 +4,12 @@
 // synchronous from memory. A write changes memory before it returns and is persisted
 // in the background: all changes of one turn of the event loop go out as one write,
 // so a group of values written together (a finished test) is never half stored.
+//
+// Each write changes only its own keys in what is stored at that moment, and the writes
+// of every window of the app take turns (a lock), so that no window puts back a value
+// another has changed. On the web each write also goes to a copy that is on disk when
+// the write resolves (IndexedDB): the browser keeps localStorage in memory for a while,
+// and a browser killed right after a finish would lose it.
 
 export type PreferenceValue = number | string;
 
@@ -14,6 +20,12 @@ export interface PreferenceBackend {
   write(text: string): Promise<void>;
   /** Keeps an unreadable stored text under another name, so that it is never lost. */
   keepAside(text: string): Promise<void>;
+  /** Runs `task` alone among the writes of every window of the app, where they share the store. */
+  exclusive?<T>(task: () => Promise<T>): Promise<T>;
+  /** Calls `listener` with the stored text whenever another window has changed it. */
+  watch?(listener: (text: string | null) => void): void;
+  /** Whether the last read had to take the text from a copy, the main storage having lost it. */
+  recovered?(): boolean;
 }
 
 export interface PreferenceStore {
@@ -25,6 +37,8 @@ export interface PreferenceStore {
   remove(key: string): Promise<boolean>;
   /** Every key in memory, for diagnostics and tests. */
   getKeys(): string[];
+  /** Calls `listener` after another window's write has changed the values in memory. */
+  subscribe(listener: () => void): () => void;
 }
 
 export const storageName = 'selvaro.prefs';
@@ -85,14 +99,49 @@ function parseStored(text: string | null): Map<string, PreferenceValue> | null {
 
 class Store implements PreferenceStore {
   private readonly pending = new Map<string, Change>();
+  /** The changes of the write under way, until they are stored. */
+  private unwritten = new Map<string, Change>();
   private flushing: Promise<boolean> | null = null;
   /** The write under way, so that two flushes never interleave on a slow backend. */
   private writing: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly backend: PreferenceBackend,
     private readonly memory: Map<string, PreferenceValue>,
-  ) {}
+  ) {
+    backend.watch?.((text) => this.changedElsewhere(text));
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Takes another window's values of the followed keys into memory, but for the keys this
+   * window is still writing.
+   */
+  private changedElsewhere(text: string | null): void {
+    const values = parseStored(text);
+    if (values === null) return;
+    const own = (key: string) =>
+      !followedKeys(key) || this.pending.has(key) || this.unwritten.has(key);
+    let changed = false;
+    for (const key of [...this.memory.keys()]) {
+      if (!values.has(key) && !own(key)) {
+        this.memory.delete(key);
+        changed = true;
+      }
+    }
+    for (const [key, value] of values) {
+      if (this.memory.get(key) !== value && !own(key)) {
+        this.memory.set(key, value);
+        changed = true;
+      }
+    }
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
 
   getInt(key: string): number | null {
     const value = this.memory.get(key);
@@ -145,30 +194,58 @@ class Store implements PreferenceStore {
     const changes = new Map(this.pending);
     this.pending.clear();
     this.flushing = null;
+    this.unwritten = changes;
+    const write = () => this.writeOver(changes);
     try {
-      const storedText = await this.backend.read();
-      // Parsed once: the whole store is read again with every write.
-      let raw = storedObject(storedText);
-      if (raw === null) {
-        // Not an object: kept aside, and the changes start a new one.
-        if (storedText !== null) await this.backend.keepAside(storedText);
-        raw = {};
-      }
-      for (const [key, value] of changes) {
-        if (value === removed) delete raw[key];
-        else raw[key] = value;
-      }
-      await this.backend.write(JSON.stringify(raw));
-      return true;
+      return await (this.backend.exclusive ? this.backend.exclusive(write) : write());
     } catch {
       return false;
+    } finally {
+      if (this.unwritten === changes) this.unwritten = new Map();
     }
   }
+
+  private async writeOver(changes: Map<string, Change>): Promise<boolean> {
+    const storedText = await this.backend.read();
+    // Parsed once: the whole store is read again with every write.
+    let raw = storedObject(storedText);
+    if (raw === null) {
+      // Not an object: kept aside, and the changes start a new one.
+      if (storedText !== null) await this.backend.keepAside(storedText);
+      raw = {};
+    }
+    for (const [key, value] of changes) {
+      if (value === removed) delete raw[key];
+      else raw[key] = value;
+    }
+    await this.backend.write(JSON.stringify(raw));
+    return true;
+  }
+}
+
+let recoveredAtOpen = false;
+let followedKeys: (key: string) => boolean = () => true;
+
+/**
+ * The keys whose values another window's write brings into this window's memory; the
+ * others stay this window's own (a test running here keeps its own progress).
+ */
+export function setFollowedKeys(followed: (key: string) => boolean): void {
+  followedKeys = followed;
+}
+
+/**
+ * Whether the store opened on a text its main storage had lost (taken from the web's copy
+ * on disk): the first frame the page chose from that storage is then not this record's.
+ */
+export function openedOnRecoveredText(): boolean {
+  return recoveredAtOpen;
 }
 
 /** Opens a store on a backend: every stored value is in memory when it resolves. */
 export async function openStore(backend: PreferenceBackend): Promise<PreferenceStore> {
   const text = await backend.read();
+  recoveredAtOpen = backend.recovered?.() ?? false;
   const values = parseStored(text);
   if (values === null && text !== null) {
     try {
@@ -182,18 +259,163 @@ export async function openStore(backend: PreferenceBackend): Promise<PreferenceS
   return new Store(backend, values ?? new Map());
 }
 
-/** The web's backend: one entry of window.localStorage. Opening it throws where storage is refused. */
-export function localStorageBackend(): PreferenceBackend {
-  const storage = window.localStorage;
+/** The number of the last write, next to the stored text, so that the newer of two copies is known. */
+export const writeNumberName = 'selvaro.prefs.written';
+
+/** The stored text as one write left it, with that write's number. */
+export interface NumberedText {
+  text: string;
+  number: number;
+}
+
+/** A copy of the stored text that is on disk once its write resolves. */
+export interface DurableCopy {
+  read(): Promise<NumberedText | null>;
+  write(copy: NumberedText): Promise<void>;
+}
+
+/** Runs a task alone among every window's (the Web Locks API); null where the browser has none. */
+export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
+
+function webLock(): Exclusive | null {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks || typeof locks.request !== 'function') return null;
+  return (task) => locks.request(storageName, task);
+}
+
+const copyDatabase = 'selvaro';
+const copyTable = 'prefs';
+const copyKey = 'record';
+
+function isNumberedText(value: unknown): value is NumberedText {
+  const copy = value as NumberedText | null;
+  return (
+    typeof copy === 'object' &&
+    copy !== null &&
+    typeof copy.text === 'string' &&
+    Number.isSafeInteger(copy.number)
+  );
+}
+
+/**
+ * The copy in IndexedDB, each write a transaction of strict durability: it completes once
+ * the text is on disk. Null where the browser has no IndexedDB.
+ */
+export function indexedDbCopy(): DurableCopy | null {
+  let indexedDB: IDBFactory | undefined;
+  try {
+    // Where site data is refused, some browsers throw at the mere look.
+    indexedDB = window.indexedDB;
+  } catch {
+    return null;
+  }
+  if (!indexedDB) return null;
+  const factory = indexedDB;
+  let opening: Promise<IDBDatabase> | null = null;
+  const open = () =>
+    (opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(copyDatabase, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(copyTable);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }).catch((error: unknown) => {
+      opening = null;
+      throw error;
+    }));
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    act: (table: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> => {
+    const database = await open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction(copyTable, mode, { durability: 'strict' });
+      const request = act(transaction.objectStore(copyTable));
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = transaction.onabort = () => reject(transaction.error);
+    });
+  };
   return {
-    read: async () => storage.getItem(storageName),
-    write: async (text) => storage.setItem(storageName, text),
+    read: async () => {
+      const value = await run('readonly', (table) => table.get(copyKey));
+      return isNumberedText(value) ? value : null;
+    },
+    write: async (copy) => void (await run('readwrite', (table) => table.put(copy, copyKey))),
+  };
+}
+
+let webCopy: DurableCopy | null | undefined;
+let firstCopyRead: Promise<NumberedText | null> | null = null;
+
+/** Starts reading the web's copy ahead of the store's opening, so that the opening waits less. */
+export function readDurableCopyAhead(): void {
+  webCopy ??= indexedDbCopy();
+  firstCopyRead ??= webCopy?.read().catch(() => null) ?? Promise.resolve(null);
+}
+
+/**
+ * The web's backend: one entry of window.localStorage, with a copy on disk (`copy`), and
+ * writes that take turns with other windows' (`exclusive`). Opening it throws where
+ * storage is refused.
+ */
+export function localStorageBackend(
+  copy: DurableCopy | null = (webCopy ??= indexedDbCopy()),
+  exclusive: Exclusive | null = webLock(),
+): PreferenceBackend {
+  const storage = window.localStorage;
+  const storedNumber = () => {
+    const number = Number(storage.getItem(writeNumberName) ?? 0);
+    return Number.isSafeInteger(number) ? number : 0;
+  };
+  /** The highest write number seen, so that the next write's is higher than both copies'. */
+  let seen = 0;
+  let recovered = false;
+  let firstRead = copy === webCopy ? firstCopyRead : null;
+  return {
+    read: async () => {
+      const text = storage.getItem(storageName);
+      const number = storedNumber();
+      const reading = firstRead ?? copy?.read().catch(() => null) ?? null;
+      firstRead = null;
+      const copied = await reading;
+      seen = Math.max(number, copied?.number ?? 0);
+      // A higher number on the copy: localStorage lost writes that never reached its disk
+      // (a killed browser), or this window's view of it is behind another window's write.
+      recovered = copied !== null && copied !== undefined && copied.number > number;
+      if (!recovered) return text;
+      try {
+        storage.setItem(storageName, copied!.text);
+        storage.setItem(writeNumberName, String(copied!.number));
+      } catch {
+        // Full: memory has the text all the same, and the next write tries again.
+      }
+      return copied!.text;
+    },
+    write: async (text) => {
+      const number = Math.max(seen, storedNumber()) + 1;
+      storage.setItem(storageName, text);
+      seen = number;
+      try {
+        storage.setItem(writeNumberName, String(number));
+      } catch {
+        // The copy's number is then the higher one, and it holds this same text.
+      }
+      // The write answers once the text is on disk; a copy that fails leaves the write
+      // as localStorage keeps it.
+      await copy?.write({ text, number }).catch(() => undefined);
+    },
     keepAside: async (text) => {
       storage.setItem(
         asideNameFor((name) => storage.getItem(name) !== null),
         text,
       );
     },
+    exclusive: exclusive ?? undefined,
+    watch: (listener) => {
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea === storage && event.key === storageName) listener(event.newValue);
+      });
+    },
+    recovered: () => recovered,
   };
 }
 
@@ -241,4 +463,8 @@ export function resetPreferencesForTest(): void {
   instance = null;
   opened = null;
   backendFactory = localStorageBackend;
+  recoveredAtOpen = false;
+  followedKeys = () => true;
+  webCopy = undefined;
+  firstCopyRead = null;
 }

@@ -63,6 +63,27 @@ function wantSheet(): void {
   for (const listener of sheetListeners) listener();
 }
 
+/** The share whose sheet's code could not be loaded, to try again; null when none failed. */
+let failedShare: (() => void) | null = null;
+
+function setFailedShare(next: (() => void) | null): void {
+  failedShare = next;
+  for (const listener of sheetListeners) listener();
+}
+
+/**
+ * The retry of the last share whose sheet's code could not be loaded (offline before the
+ * app is installed), or null: the app says so, and offers to try again.
+ */
+export function failedShareSheet(): (() => void) | null {
+  return failedShare;
+}
+
+/** The user has read that the sheet could not be loaded, and lets it be. */
+export function dismissFailedShareSheet(): void {
+  if (failedShare) setFailedShare(null);
+}
+
 function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
@@ -78,7 +99,7 @@ function isBusy(error: unknown): boolean {
  * Web Share API does by itself.
  */
 export const webShareService: ShareService = {
-  async share(text) {
+  async share(text, anchor) {
     if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
       try {
         await navigator.share({ text });
@@ -88,7 +109,19 @@ export const webShareService: ShareService = {
       }
     }
     wantSheet();
-    const { showShareSheet } = await import('./sharesheet');
-    await showShareSheet(text);
+    let sheet: typeof import('./sharesheet');
+    try {
+      sheet = await import('./sharesheet');
+    } catch (error) {
+      setFailedShare(() => {
+        setFailedShare(null);
+        void shareService()
+          .share(text, anchor)
+          .catch(() => undefined);
+      });
+      throw error;
+    }
+    dismissFailedShareSheet();
+    await sheet.showShareSheet(text);
   },
 };

@@ -25,6 +25,8 @@ interface Sheet {
   closed: () => void;
   /** Gives the back action back to the pages. */
   release: () => void;
+  /** When it opened, on the page's clock (performance.now). */
+  openedAt: number;
 }
 
 /**
@@ -34,6 +36,12 @@ interface Sheet {
 const forcedOutline = (colour: 'ButtonText' | 'CanvasText') => ({
   '@media (forced-colors: active)': { border: `1px solid ${colour}` },
 });
+
+/**
+ * How long the backdrop ignores presses once the sheet is open: the second tap of a double
+ * tap on SHARE lands on it, and would close the sheet at once.
+ */
+export const backdropGraceMs = 300;
 
 let sheet: Sheet | null = null;
 let nextId = 1;
@@ -68,7 +76,7 @@ export function showShareSheet(text: string): Promise<void> {
       change({ ...sheet, open: false });
       resolve();
     });
-    change({ id, text, open: true, closed: resolve, release });
+    change({ id, text, open: true, closed: resolve, release, openedAt: performance.now() });
   });
 }
 
@@ -94,7 +102,12 @@ function SheetContent({
       selectText();
       return;
     }
-    navigator.clipboard.writeText(text).then(() => setCopied(true), selectText);
+    // A clipboard may refuse at once (a throw) as well as later (a rejection).
+    try {
+      navigator.clipboard.writeText(text).then(() => setCopied(true), selectText);
+    } catch {
+      selectText();
+    }
   };
 
   return (
@@ -197,7 +210,12 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
     <Drawer
       anchor="bottom"
       open={shown.open}
-      onClose={close}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && performance.now() - shown.openedAt < backdropGraceMs) {
+          return;
+        }
+        close();
+      }}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -1,10 +1,12 @@
 // The web implementations of the platform services, chosen at start-up outside the shells.
 import { setAdService, webAdService } from './ads';
 import { setLeaveApp } from './navigation';
-import { localStorageBackend, setPreferenceBackend } from './preferences';
+import { localStorageBackend, readDurableCopyAhead, setPreferenceBackend } from './preferences';
 import { setShareService, type ShareService } from './share';
 
 export function installWebPlatform(share: ShareService): void {
+  // The copy on disk is read while the rest of start-up loads, ahead of the store's opening.
+  readDurableCopyAhead();
   setPreferenceBackend(localStorageBackend);
   setAdService(webAdService);
   setShareService(share);

@@ -71,7 +71,7 @@ function replaceOnce(text, search, replacement, what) {
   return text.slice(0, at) + replacement + text.slice(at + search.length);
 }
 
-const { renderFirstFrame, styleTags, supportedLocales } = await import(
+const { renderFirstFrame, renderStartFailure, styleTags, supportedLocales } = await import(
   pathToFileURL(serverEntry).href
 );
 /** A frame per language of the app, in its order of preference, which the chooser keeps. */
@@ -106,6 +106,19 @@ for (const language of languages) {
   }
 }
 
+// The start-up failure page of code that could not be loaded, per language, for the page
+// loader to show when the app's scripts cannot start (app/loader.ts).
+const failurePages = [];
+for (const language of languages) {
+  const { html, title } = await renderStartFailure(language);
+  if (html.includes('<script') || html.includes('<link') || !html.includes('<button')) {
+    throw new Error(`The ${language} start-up failure page is not complete markup with its button`);
+  }
+  failurePages.push(
+    `<template data-start-failure="${language}" data-title="${title.replace(/"/g, '&quot;')}">${html}</template>`,
+  );
+}
+
 const pagePath = resolve(outDir, 'index.html');
 let page = await readFile(pagePath, 'utf8');
 page = replaceOnce(page, '</head>', `${styleTags()}</head>`, pagePath);
@@ -115,7 +128,8 @@ page = replaceOnce(
   '<div id="root"></div>' +
     frames
       .map((f) => `<template data-first-frame="${f.language} ${f.screen}">${f.html}</template>`)
-      .join(''),
+      .join('') +
+    failurePages.join(''),
   pagePath,
 );
 await writeFile(pagePath, page);

@@ -22,7 +22,9 @@ function serverBuild(
     frame +
     '`;\n}\n' +
     "export const styleTags = () => '<style>main{color:red}</style>';\n" +
-    "export const supportedLocales = ['en', 'id'];\n"
+    "export const supportedLocales = ['en', 'id'];\n" +
+    'export async function renderStartFailure(language) {\n' +
+    '  return { html: `<main><h1>cannot start ${language}</h1><button>again</button></main>`, title: `Selvaro "${language}"` };\n}\n'
   );
 }
 
@@ -72,6 +74,13 @@ describe('the first-frame writer', () => {
     expect(byName['en result notnormal crisis']).toContain('"tanya1717":1');
     expect(byName['en result normal']).toContain('"tanya1717":0');
     expect(written.indexOf('<div id="root"></div><template')).toBeGreaterThan(0);
+    // The start-up failure page per language, for the page's own script to show.
+    for (const language of ['en', 'id']) {
+      expect(written).toContain(
+        `<template data-start-failure="${language}" data-title="Selvaro &quot;${language}&quot;">` +
+          `<main><h1>cannot start ${language}</h1><button>again</button></main></template>`,
+      );
+    }
   });
 
   it.each([
