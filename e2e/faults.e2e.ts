@@ -349,8 +349,10 @@ test.describe('fast hands', () => {
     await takeTest(page, t, 0, async () => {
       await page.clock.setSystemTime(new Date('2020-06-05T08:00:00'));
     });
-    await page.clock.runFor(0);
-    expect((await stored(page)).lama).toBe(20 * 1200);
+    // The store writes in a task of its own, once it holds the store's lock.
+    await expect
+      .poll(async () => (await page.clock.runFor(0), (await stored(page)).lama))
+      .toBe(20 * 1200);
     await expect(page.getByTestId('lama')).toHaveText(`${t.lama} 0 ${t.menit} 24 ${t.detik}`);
   });
 

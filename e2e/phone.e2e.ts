@@ -179,8 +179,10 @@ test.describe('presses on the first frame before the app has taken it over', () 
     await page.clock.runFor(1500);
     await release();
     await expect(page.getByTestId('loading-number')).toHaveText('1');
-    await page.clock.runFor(0);
-    expect((await stored(page)).awal).toBe(tapped);
+    // The store writes in a task of its own, once it holds the store's lock.
+    await expect
+      .poll(async () => (await page.clock.runFor(0), (await stored(page)).awal))
+      .toBe(tapped);
   });
 
   for (const [name, press] of [

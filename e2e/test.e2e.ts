@@ -48,6 +48,12 @@ async function run(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
+/** The stored record once the store's write, due now on the page's clock, has gone out. */
+async function storedAfterFlush(page: Page): Promise<StoredRecord> {
+  await run(page, 0);
+  return stored(page);
+}
+
 /** Waits through the loading view of question `n` until the question is shown. */
 async function reveal(page: Page, t: DemoLocalizations, n: number): Promise<void> {
   await expect(loadingNumber(page)).toHaveText(String(n));
@@ -89,14 +95,15 @@ test.describe('a whole test', () => {
       await answerButton(page, t, given[n - 1]!).click();
       if (n === 7) {
         await expect(loadingNumber(page)).toHaveText('8');
-        await run(page, 0);
-        expect(await stored(page)).toMatchObject({ counter: 8, tanya7: given[6] });
+        await expect
+          .poll(() => storedAfterFlush(page))
+          .toMatchObject({ counter: 8, tanya7: given[6] });
       }
     }
 
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-page]')).toHaveCount(1);
-    await run(page, 0);
+    await expect.poll(async () => (await storedAfterFlush(page)).tanggal).toBe('June 5, 2020');
     const record = await stored(page);
     expect(record).toEqual({
       counter: 21,
@@ -160,8 +167,7 @@ test.describe('a whole test', () => {
     await answerButton(page, t, YES).dblclick();
     await reveal(page, t, 2);
     await expect(page.getByText(progressLine(t, 2), { exact: true })).toBeVisible();
-    await run(page, 0);
-    expect(await stored(page)).toMatchObject({ counter: 2, tanya1: YES });
+    await expect.poll(() => storedAfterFlush(page)).toMatchObject({ counter: 2, tanya1: YES });
   });
 
   test('a test given up after question 12 leaves the last finished result whole', async ({
@@ -177,7 +183,7 @@ test.describe('a whole test', () => {
     await page.getByRole('button', { name: t.mulai }).click();
     await answerUpTo(page, t, 12);
     await expect(loadingNumber(page)).toHaveText('13');
-    await run(page, 0);
+    await expect.poll(async () => (await storedAfterFlush(page)).counter).toBe(13);
 
     await page.clock.resume();
     await page.reload();
@@ -194,8 +200,9 @@ test.describe('a whole test', () => {
     await page.clock.pauseAt(pressed + 120_000);
     await page.getByRole('button', { name: t.mulai }).click();
     await reveal(page, t, 1);
-    await run(page, 0);
-    expect(await stored(page)).toMatchObject({ counter: 1, tanya11: earlier.tanya11 });
+    await expect
+      .poll(() => storedAfterFlush(page))
+      .toMatchObject({ counter: 1, tanya11: earlier.tanya11 });
   });
 });
 
