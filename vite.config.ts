@@ -200,19 +200,23 @@ function firstFrameScript(): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id: chooserFile, name: 'firstframe' });
     },
-    // The chooser's tables (the crisis lines') are its own copies: a module it shared with
-    // the app would become a chunk of both, which the chooser would have to import.
+    // What the chooser imports of the app's (the crisis line's choice and its table) are
+    // its own copies: a module it shared with the app would become a chunk of both, which
+    // the chooser would have to import.
     resolveId: {
       order: 'pre',
       async handler(source, importer, options) {
-        if (importer !== chooserFile || !source.endsWith('.json')) return null;
+        if (importer !== chooserFile && !importer?.endsWith(chooserCopy)) return null;
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-        return resolved && `${resolved.id}${chooserCopy}`;
+        if (!resolved || resolved.id.includes('/node_modules/')) return resolved;
+        return `${resolved.id.replace(/\?.*$/, '')}${chooserCopy}`;
       },
     },
     load(id) {
       if (!id.endsWith(chooserCopy)) return null;
-      return `export default ${readFileSync(id.slice(0, -chooserCopy.length), 'utf8')}`;
+      const file = id.slice(0, -chooserCopy.length);
+      const text = readFileSync(file, 'utf8');
+      return file.endsWith('.json') ? `export default ${text}` : text;
     },
     buildEnd() {
       // What start-up imports step by step, so that it can all be fetched at once.

@@ -1,9 +1,8 @@
 // The crisis line the result tab offers, chosen by where the phone is: the region of the
 // device's languages, from the publisher's table (crisis-contacts.json at the project root,
-// checked by the build). The page's first script makes the same choice for the first
-// frame (app/firstframe.ts, kept equal by a unit test).
-import { useEffect, useState } from 'react';
-import { deviceLanguages, onLanguageChange } from '../platform/locale';
+// checked by the build). The page's first script makes the same choice for the first frame
+// (app/firstframe.ts) with this module, so it imports nothing but the table and the
+// number's rule: the build gives the first script copies of its own of all three.
 import type { LanguageCode } from './bahasa';
 import table from '../crisis-contacts.json';
 import { telHref, type ContactTable } from './phonenumber';
@@ -52,11 +51,4 @@ export function crisisContact(languages: readonly string[], language: LanguageCo
     shown: entry.shown,
     href: telHref(entry.dialled),
   };
-}
-
-/** The crisis line for this device, following a change of its languages as the app does. */
-export function useCrisisContact(language: LanguageCode): CrisisContact {
-  const [languages, setLanguages] = useState(deviceLanguages);
-  useEffect(() => onLanguageChange(() => setLanguages(deviceLanguages())), []);
-  return crisisContact(languages, language);
 }

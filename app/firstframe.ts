@@ -9,8 +9,10 @@
 // and the crisis line of the device's region.
 //
 // It runs as one small classic script, the only one the page waits for. The build gives
-// it a copy of its own of the crisis lines' table, so that it shares no module with the app.
-import contacts from '../crisis-contacts.json';
+// it copies of its own of the modules it shares with the app (the crisis line's choice),
+// so that it imports no chunk.
+import type { LanguageCode } from './bahasa';
+import { crisisContact } from './crisiscontact';
 import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
 
@@ -115,35 +117,18 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
   return [`result ${verdict}${int(crisisKey) === 1 ? ' crisis' : ''}`, fillIn];
 }
 
-/**
- * Writes the crisis line of the device's region into the frame's call, as
- * app/crisiscontact.ts chooses it: the region of the first language that names one, else
- * that of a language spoken in one country alone (Indonesian).
- */
-function fillInContact(root: HTMLElement, tags: readonly string[], language: string): void {
+/** Writes the crisis line of the device's region into the frame's call, as the result tab would draw it. */
+function fillInContact(root: HTMLElement, tags: readonly string[], language: LanguageCode): void {
   const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
   if (!call) return;
-  let region: string | undefined;
-  let own: string | undefined;
-  for (const tag of tags) {
-    try {
-      const locale = new Intl.Locale(tag);
-      region ??= locale.region;
-      own ??= locale.language === 'id' ? 'ID' : undefined;
-    } catch {
-      // A malformed tag names no region.
-    }
-  }
-  const entry: { name: string | Record<string, string>; dialled: string; shown: string } =
-    contacts.byRegion.find((line) => line.regions.includes(region ?? own ?? '')) ??
-    contacts.elsewhere;
+  const contact = crisisContact(tags, language);
   const write = (part: string, text: string) => {
     const element = call.querySelector(`.crisis-call-${part}`);
     if (element) element.textContent = text;
   };
-  write('shown', entry.shown);
-  write('name', typeof entry.name === 'string' ? entry.name : (entry.name[language] ?? ''));
-  call.href = `tel:${entry.dialled.replace(/[ -]/g, '')}`;
+  write('shown', contact.shown);
+  write('name', contact.name);
+  call.href = contact.href;
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
@@ -168,7 +153,7 @@ function chooseFirstFrame(tags: readonly string[], language: string): string | u
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
   fillIn?.(root);
-  fillInContact(root, tags, language);
+  fillInContact(root, tags, language as LanguageCode);
   keepEarlyPresses(root);
   return screen.split(' ')[0];
 }

@@ -10,12 +10,13 @@ import {
   type RefObject,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { deviceLanguages, onLanguageChange } from '../platform/locale';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { useLiveControls } from './pressreplay';
-import { useDemoLocalizations, type DemoLocalizations } from './bahasa';
+import { useDemoLocalizations, type DemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './icons';
-import { useCrisisContact } from './crisiscontact';
+import { crisisContact, type CrisisContact } from './crisiscontact';
 import {
   discDiameter,
   faceSize,
@@ -119,6 +120,13 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [target, durationMs]);
+}
+
+/** The crisis line for this device, following a change of its languages as the app does. */
+function useCrisisContact(language: LanguageCode): CrisisContact {
+  const [languages, setLanguages] = useState(deviceLanguages);
+  useEffect(() => onLanguageChange(() => setLanguages(deviceLanguages())), []);
+  return crisisContact(languages, language);
 }
 
 /**
