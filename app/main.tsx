@@ -5,6 +5,7 @@ import {
   useEffect,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -59,6 +60,37 @@ const ShareSheetHost = retryableLazy(() =>
   import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
 );
 
+/** A close button of plain elements (a cross), a finger's target, for the fallbacks below. */
+function PlainClose({
+  label,
+  onClose,
+  style,
+}: {
+  label: string;
+  onClose: () => void;
+  style: CSSProperties;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClose}
+      style={{
+        minWidth: 48,
+        minHeight: 48,
+        border: 0,
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        fontSize: '1.5rem',
+        ...style,
+      }}
+    >
+      ×
+    </button>
+  );
+}
+
 /**
  * The "not kept" message in plain elements, for when its own code cannot be loaded: the
  * result shown then lives only in memory, and the user must not miss that.
@@ -81,24 +113,11 @@ function PlainNotKept(): ReactElement {
       }}
     >
       <p style={{ flex: 1, margin: 0, padding: '4px 0' }}>{t.tidaktersimpan}</p>
-      <button
-        type="button"
-        aria-label={t.tutup}
-        onClick={dismissNotKept}
-        style={{
-          flex: 'none',
-          minWidth: 48,
-          minHeight: 48,
-          margin: -8,
-          border: 0,
-          background: 'transparent',
-          color: 'inherit',
-          font: 'inherit',
-          fontSize: '1.25rem',
-        }}
-      >
-        ×
-      </button>
+      <PlainClose
+        label={t.tutup}
+        onClose={dismissNotKept}
+        style={{ flex: 'none', margin: -8, fontSize: '1.25rem' }}
+      />
     </div>
   );
 }
@@ -126,25 +145,11 @@ function ShareSheetFailure({ retry }: { retry: () => void }): ReactElement {
         overflow: 'hidden',
       }}
     >
-      <button
-        type="button"
-        aria-label={t.tutup}
-        onClick={dismissFailedShareSheet}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          zIndex: 1,
-          width: 48,
-          height: 48,
-          border: 0,
-          background: 'transparent',
-          fontSize: '1.5rem',
-          color: '#424242',
-        }}
-      >
-        ×
-      </button>
+      <PlainClose
+        label={t.tutup}
+        onClose={dismissFailedShareSheet}
+        style={{ position: 'absolute', top: 0, right: 0, zIndex: 1, color: '#424242' }}
+      />
       <LoadFailure onRetry={retry} gone={false} />
     </div>
   );
