@@ -266,8 +266,8 @@ test.describe('unreadable stored data', () => {
 test.describe('the installed app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('launches a second time without network', async ({ page, context, t }) => {
-    const heard = complaints(page);
+  /** Opens the app and waits until its worker is installed and controls the page. */
+  async function installed(page: Page): Promise<void> {
     await openApp(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -277,6 +277,11 @@ test.describe('the installed app', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
+  }
+
+  test('launches a second time without network', async ({ page, context, t }) => {
+    const heard = complaints(page);
+    await installed(page);
 
     // What the worker keeps is the page the build drew its frames into.
     const response = await page.request.get('./index.html');
@@ -298,14 +303,7 @@ test.describe('the installed app', () => {
   });
   test('opens from a deep link without network, at its own page', async ({ page, context, t }) => {
     const heard = complaints(page);
-    await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await installed(page);
 
     await context.setOffline(true);
     await page.goto('./some/deep/link');
