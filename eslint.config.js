@@ -7,6 +7,64 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
+// Where code runs decides what it may import (app/README.md, "How the app starts").
+//   app/firstframe/  the blocking script before the first paint: its own folder, the pure
+//                    rules and the record, nothing else (no renderer, no toolkit)
+//   app/startup/     from the entry module to the taken-over home screen; nothing in the
+//                    app imports it
+//   the first load   (start-up, the root application, the first tabs and what they draw):
+//                    no lazily loaded screen statically, and of the toolkit only the
+//                    components the first frame draws (and the failure pages')
+// A lazily loaded screen comes in with import(), which these rules leave alone.
+const lazyScreen = {
+  regex: '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet)(\\.tsx?)?$',
+  message: 'A lazily loaded screen comes in with import(), never statically.',
+  allowTypeImports: true,
+};
+const toolkitBeyondFrame = {
+  regex:
+    '^@mui/(?!material/(ButtonBase|CssBaseline|DefaultPropsProvider|Typography|styles|colors|locale)$|icons-material/WarningAmber$)',
+  message:
+    'The first load draws only the first frame: import other toolkit components in a lazily loaded screen.',
+  allowTypeImports: true,
+};
+const startup = {
+  regex: '(^|/)startup/',
+  message: 'Screens never import start-up: start-up imports them.',
+};
+const firstFrameOnly = {
+  regex: '^(?!\\./|\\.\\./rules/|\\.\\./record$)',
+  message:
+    'The first-frame script runs before any module: it imports its own folder, app/rules/ and app/record.ts only.',
+  allowTypeImports: true,
+};
+const tests = ['**/*.test.{ts,tsx}', 'app/testing.tsx'];
+const firstLoad = [
+  'app/main.tsx',
+  'app/awal.tsx',
+  'app/hasil.tsx',
+  'app/bahasa.ts',
+  'app/record.ts',
+  'app/settings.ts',
+  'app/parts/**',
+  'app/look/**',
+  'app/rules/**',
+];
+const restrict = (files, ignores, patterns) => ({
+  files,
+  ignores: [...tests, ...ignores],
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+});
+
+function whenCodeRuns() {
+  return [
+    restrict(['app/firstframe/*.ts'], [], [firstFrameOnly]),
+    restrict(['app/startup/**'], [], [lazyScreen, toolkitBeyondFrame]),
+    restrict(firstLoad, ['app/parts/notkept.tsx'], [lazyScreen, toolkitBeyondFrame, startup]),
+    restrict(['app/*.{ts,tsx}', 'app/parts/notkept.tsx'], firstLoad, [lazyScreen, startup]),
+  ];
+}
+
 export default defineConfig(
   {
     ignores: [
@@ -60,26 +118,29 @@ export default defineConfig(
             },
             {
               target: [
-                './app/!(start).{ts,tsx}',
+                './app/*.{ts,tsx}',
+                './app/!(startup)/**',
+                './app/startup/!(start).{ts,tsx}',
                 './platform/*.{ts,tsx}',
                 './platform/!(native)/**',
                 './e2e',
                 './scripts',
               ],
               from: './platform/native',
-              message: 'Only start-up (app/start.ts) loads the native platform.',
+              message: 'Only start-up (app/startup/start.ts) loads the native platform.',
             },
           ],
         },
       ],
     },
   },
+  ...whenCodeRuns(),
   {
     // A module that exports components exports nothing else, so the dev server can swap a
     // screen in place (a catalogue edit reaches the screens through these modules too).
     // Start-up, the build-time render and the test helpers are no screens.
     files: ['app/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'app/boot.tsx', 'app/ssr.tsx', 'app/testing.tsx'],
+    ignores: ['**/*.test.tsx', 'app/startup/boot.tsx', 'app/firstframe/ssr.tsx', 'app/testing.tsx'],
     plugins: { 'react-refresh': reactRefresh },
     rules: { 'react-refresh/only-export-components': ['error', { allowConstantExport: true }] },
   },

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
-import { checkContactTable } from './app/phonenumber.ts';
+import { checkContactTable } from './app/rules/phonenumber.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
@@ -42,8 +42,8 @@ function securityPolicy(): Plugin {
 }
 
 // The first frame of the web page: the build renders the home screen into the page (a
-// server build of app/ssr.tsx, bundled whole, that scripts/prerender.mjs runs), and one
-// small classic script in the page (app/firstframe.ts) chooses the frame that fits the
+// server build of app/firstframe/ssr.tsx, bundled whole, that scripts/prerender.mjs runs), and one
+// small classic script in the page (app/firstframe/chooser.ts) chooses the frame that fits the
 // device and loads the app once that frame is painted. Whatever the page would fetch
 // before its first paint holds that paint back (and Lighthouse counts it into the largest
 // paint), so the page's module scripts, its module preloads and the head's links the
@@ -55,7 +55,7 @@ type OutputChunk = Rolldown.OutputChunk;
 
 const appFile = (name: string) => fileURLToPath(new URL(`./app/${name}`, import.meta.url));
 
-const chooserFile = appFile('firstframe.ts');
+const chooserFile = appFile('firstframe/chooser.ts');
 /** The publisher's table of crisis lines (README, Publishing). */
 const contactTableFile = fileURLToPath(new URL('./crisis-contacts.json', import.meta.url));
 
@@ -68,7 +68,7 @@ function readContactTable(): unknown {
     });
   }
 }
-const startFile = appFile('start.ts');
+const startFile = appFile('startup/start.ts');
 /** The tab contents the home screen can open on, by the chooser's name for them. */
 const firstScreens = { start: appFile('awal.tsx'), result: appFile('hasil.tsx') };
 /** The head's links that wait for the first paint. */
@@ -143,7 +143,7 @@ function themeWithoutCssVariables(): Plugin {
 // The toolkit makes a default theme when its styles load, for components drawn with no
 // theme given; the app made a second one, its own, at start-up: two themes made in the
 // first page's boot, each a few milliseconds of a slow phone's time. The toolkit's
-// default theme is made from the app's options instead (app/themeoptions.ts), and the
+// default theme is made from the app's options instead (app/look/themeoptions.ts), and the
 // app takes it as its theme ('virtual:selvaro-theme'): one theme is made. The dev server
 // serves the toolkit pre-bundled, where its own default theme stays.
 const oneThemeModule = '\0selvaro-theme';
@@ -182,7 +182,7 @@ function oneTheme(): Plugin {
         ? `import createTheme from ${JSON.stringify(toolkitCreateTheme)};`
         : "import { createTheme } from '@mui/material/styles';";
       return `${createTheme}
-import { appThemeOptions } from ${JSON.stringify(appFile('themeoptions.ts'))};
+import { appThemeOptions } from ${JSON.stringify(appFile('look/themeoptions.ts'))};
 export default createTheme(appThemeOptions);`;
     },
   };
@@ -295,7 +295,7 @@ function firstFrameScript(): Plugin {
 /**
  * The first frames go into the built page before the service worker is made from it (the
  * worker plugin runs its step after every other plugin's, below), so that the precache
- * holds the page as served: the server build of app/ssr.tsx, then scripts/prerender.mjs,
+ * holds the page as served: the server build of app/firstframe/ssr.tsx, then scripts/prerender.mjs,
  * each in a process of its own, once the web build's files are written.
  */
 function firstFramesBeforeWorker(): Plugin {
@@ -318,7 +318,15 @@ function firstFramesBeforeWorker(): Plugin {
       handler() {
         const vite = fileURLToPath(new URL('./node_modules/vite/bin/vite.js', import.meta.url));
         // This build holds the project's build lock; the server build writes elsewhere.
-        run([vite, 'build', '--ssr', 'app/ssr.tsx', '--outDir', 'dist-ssr', '--bypass-lock']);
+        run([
+          vite,
+          'build',
+          '--ssr',
+          'app/firstframe/ssr.tsx',
+          '--outDir',
+          'dist-ssr',
+          '--bypass-lock',
+        ]);
         run(['scripts/prerender.mjs', outDir, 'dist-ssr/ssr.js']);
       },
     },

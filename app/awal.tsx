@@ -12,10 +12,10 @@ import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
-import { keptPressMoment, useLiveControls } from './pressreplay';
+import { keptPressMoment, useLiveControls } from './parts/pressreplay';
 import { keys } from './record';
-import { retryableLazy } from './retryablelazy';
-import { answerTap } from './tap';
+import { retryableLazy } from './parts/retryablelazy';
+import { answerTap } from './parts/tap';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and

@@ -20,7 +20,7 @@ import {
   scoreOf,
   secondsOf,
   verdictOf,
-} from './scoring';
+} from './rules/scoring';
 import { questionNumbers, savedAnswerKey } from './record';
 
 /** The device's languages, most preferred first, as the navigator reports them. */
@@ -372,7 +372,7 @@ describe("the result tab's first frame", () => {
           `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(drawn, t)}</template>`;
         localStorage.setItem(storageName, JSON.stringify(stored));
         vi.resetModules();
-        await import('./firstframe');
+        await import('./firstframe/chooser');
         const expected = document.createElement('div');
         expected.innerHTML = await firstRender(stored, t);
         expect(normalised(document.getElementById('root')!)).toBe(normalised(expected));
@@ -410,7 +410,7 @@ describe("the result tab's first frame", () => {
       deviceSpeaks(device);
       localStorage.setItem(storageName, JSON.stringify(stored));
       vi.resetModules();
-      await import('./firstframe');
+      await import('./firstframe/chooser');
       const expected = document.createElement('div');
       expected.innerHTML = await firstRender(stored, t);
       const root = document.getElementById('root')!;

@@ -13,10 +13,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
-import { useLiveControls } from './pressreplay';
+import { useLiveControls } from './parts/pressreplay';
 import { useDemoLocalizations, type DemoLocalizations, type LanguageCode } from './bahasa';
-import { Icon } from './icons';
-import { crisisContact, type CrisisContact } from './crisiscontact';
+import { Icon } from './look/icons';
+import { crisisContact, type CrisisContact } from './rules/crisiscontact';
 import {
   discDiameter,
   faceSize,
@@ -28,9 +28,9 @@ import {
   secondsOf,
   verdictOf,
   type SavedResult,
-} from './scoring';
-import { takeResultArrival } from './arrival';
-import { useSavedRecord } from './savedrecord';
+} from './rules/scoring';
+import { takeResultArrival } from './parts/arrival';
+import { useSavedRecord } from './parts/savedrecord';
 
 /** The tab's fields once the record has been applied; its texts are in the language of that moment. */
 interface Applied {
@@ -94,7 +94,7 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
  * The tab's first render: the record applied at once if the store is open already, as it
  * is when the app takes over the page's first frame. That frame shows the record from the
  * first paint (the build drew one per verdict, with and without the crisis notice, and the
- * page's first script wrote the record's numbers into it: app/firstframe.ts), and the
+ * page's first script wrote the record's numbers into it: app/firstframe/chooser.ts), and the
  * tab's first render must be that frame, or the page would change under the user.
  */
 function firstView(t: DemoLocalizations): Applied | null {
@@ -135,7 +135,7 @@ function useCrisisContact(language: LanguageCode): CrisisContact {
  * (`.crisis` in ./appstyles), the call on the button base with the contained button's
  * look: the finish draws the notice in the frame that shows the result, and the toolkit's
  * parts would work out their styles there. The page's first script writes the device's
- * line into the frame the build drew (its number, name and address, app/firstframe.ts).
+ * line into the frame the build drew (its number, name and address, app/firstframe/chooser.ts).
  */
 function CrisisNotice({
   heading,

@@ -29,16 +29,16 @@ import {
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
-import { lookOf, type Look } from './look';
-import { useLiveControls } from './pressreplay';
-import { Icon } from './icons';
-import { createTabDrag } from './tabdrag';
-import { TabBar, TabView } from './tabview';
-import { loadAwal, loadedHasil, loadHasil } from './firsttabs';
-import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './toplevel';
-import { dismissNotKept, onResultKeptChange, resultNotKept } from './keptresult';
-import { LoadFailure, LoadFailureBoundary } from './loadfailure';
-import { retryableLazy, retryFailedLoads } from './retryablelazy';
+import { lookOf, type Look } from './look/look';
+import { useLiveControls } from './parts/pressreplay';
+import { Icon } from './look/icons';
+import { createTabDrag } from './parts/tabdrag';
+import { TabBar, TabView } from './parts/tabview';
+import { loadAwal, loadedHasil, loadHasil } from './parts/firsttabs';
+import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './parts/toplevel';
+import { dismissNotKept, onResultKeptChange, resultNotKept } from './parts/keptresult';
+import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
+import { retryableLazy, retryFailedLoads } from './parts/retryablelazy';
 
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
@@ -53,7 +53,7 @@ const TESDULU = retryableLazy(() =>
 );
 const Tinjau = retryableLazy(() => import('./tinjau').then((unit) => ({ default: unit.Tinjau })));
 const NotKept = retryableLazy(() =>
-  import('./notkept').then((unit) => ({ default: unit.NotKept })),
+  import('./parts/notkept').then((unit) => ({ default: unit.NotKept })),
 );
 // The fallback share sheet is seldom needed: it loads with the first share that asks for it.
 const ShareSheetHost = retryableLazy(() =>

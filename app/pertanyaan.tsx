@@ -13,11 +13,11 @@ import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform
 import { askToKeepData } from '../platform/keepdata';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
-import { announceResultNext } from './arrival';
+import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
-import { loadHasil } from './hasilchunk';
-import { noteFinishedWrite } from './keptresult';
-import { prefetchFaces } from './scoring';
+import { loadHasil } from './parts/hasilchunk';
+import { noteFinishedWrite } from './parts/keptresult';
+import { prefetchFaces } from './rules/scoring';
 import {
   finishDateFormat,
   finishStep,
@@ -31,7 +31,7 @@ import {
   YES,
   type Answer,
 } from './record';
-import { answerTap } from './tap';
+import { answerTap } from './parts/tap';
 import './pertanyaan.css';
 
 /** How long the loading view stands before each question. */

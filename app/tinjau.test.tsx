@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { resetPreferencesForTest, storageName } from '../platform/preferences';
 import { DemoLocalizations, LocalizationsProvider, type CatalogueKey } from './bahasa';
-import { reviewRows, rowText } from './reviewrows';
+import { reviewRows, rowText } from './rules/reviewrows';
 import { Tinjau } from './tinjau';
 
 const en = new DemoLocalizations('en');

@@ -5,8 +5,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { PreferenceStore } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
-import { noColour, reviewRows, rowText, yesColour, type ReviewRow } from './reviewrows';
-import { useSavedRecord } from './savedrecord';
+import { noColour, reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
+import { useSavedRecord } from './parts/savedrecord';
 
 /** Rows whose texts read better left-aligned than justified. */
 const leftAligned: ReadonlySet<number> = new Set([16, 17]);

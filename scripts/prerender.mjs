@@ -1,10 +1,10 @@
 // Writes the home screen's first frames into the built page (the web build runs it after
-// its files are written and the server build of app/ssr.tsx):
+// its files are written and the server build of app/firstframe/ssr.tsx):
 //   - one <template data-first-frame="<language> <screen>"> per language of the app (its
 //     supportedLocales, in order) and per first screen (start: nothing finished yet;
 //     result: a finished test is stored that the result tab shows no outcome of;
 //     "result <verdict>[ crisis]": the result tab with that verdict, and the crisis notice
-//     after a YES to question 17), which app/firstframe.ts chooses from before the first
+//     after a YES to question 17), which app/firstframe/chooser.ts chooses from before the first
 //     paint;
 //   - the styles of all of them in the head.
 // The web build (vite.config.ts) makes the service worker after it, so that the precache
@@ -37,7 +37,7 @@ function finished(yes) {
 // render. One frame serves every record of a verdict: the chooser writes the record's
 // date, numbers and disc size into it (so the lines below must hold the numbers alone,
 // checked below). The records here are any of their kind; the chooser's rule and the
-// tab's are the same (app/firstframe.test.ts).
+// tab's are the same (app/firstframe/chooser.test.ts).
 const stores = {
   start: null,
   result: JSON.stringify({ tanggal: 'January 1, 2026' }),
@@ -107,7 +107,7 @@ for (const language of languages) {
 }
 
 // The start-up failure page of code that could not be loaded, per language, for the page
-// loader to show when the app's scripts cannot start (app/loader.ts).
+// loader to show when the app's scripts cannot start (app/firstframe/loader.ts).
 const failurePages = [];
 for (const language of languages) {
   const { html, title } = await renderStartFailure(language);

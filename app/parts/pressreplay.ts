@@ -3,7 +3,7 @@
 // a press replayed on a control whose pass has not come yet would be lost: so the presses
 // wait until every control of the frame has said that it is live.
 import { useEffect } from 'react';
-import type { EarlyPresses } from './earlypresses';
+import type { EarlyPresses } from '../firstframe/earlypresses';
 
 const live = new Set<string>();
 let frame: HTMLElement | null = null;

@@ -1,10 +1,10 @@
 // The crisis line the result tab offers, chosen by where the phone is: the region of the
 // device's languages, from the publisher's table (crisis-contacts.json at the project root,
 // checked by the build). The page's first script makes the same choice for the first frame
-// (app/firstframe.ts) with this module, so it imports nothing but the table and the
+// (app/firstframe/chooser.ts) with this module, so it imports nothing but the table and the
 // number's rule: the build gives the first script copies of its own of all three.
-import type { LanguageCode } from './bahasa';
-import table from '../crisis-contacts.json';
+import type { LanguageCode } from '../bahasa';
+import table from '../../crisis-contacts.json';
 import { telHref, type ContactTable } from './phonenumber';
 
 const contacts: ContactTable = table;

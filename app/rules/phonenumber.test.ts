@@ -1,5 +1,5 @@
-import table from '../crisis-contacts.json';
-import { supportedLocales } from './bahasa';
+import table from '../../crisis-contacts.json';
+import { supportedLocales } from '../bahasa';
 import {
   checkContactTable,
   contactLanguages,

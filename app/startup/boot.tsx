@@ -2,14 +2,14 @@
 // (taking over the first frame the build drew, when there is one), or shows why it cannot.
 import { StrictMode, startTransition, useEffect, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { loadAwal, loadHasil } from './firsttabs';
-import { openedOnRecoveredText } from '../platform/preferences';
-import { nextTask } from '../platform/tasks';
-import { prepareLook } from './look';
-import { MyApp } from './main';
-import { carryOutEarlyPresses } from './pressreplay';
+import { loadAwal, loadHasil } from '../parts/firsttabs';
+import { openedOnRecoveredText } from '../../platform/preferences';
+import { nextTask } from '../../platform/tasks';
+import { prepareLook } from '../look/look';
+import { MyApp } from '../main';
+import { carryOutEarlyPresses } from '../parts/pressreplay';
 import { StartFailurePage, type StartFailureKind } from './startfailure';
-import { _periksaAwal, openPreferences, prefs } from './toplevel';
+import { _periksaAwal, openPreferences, prefs } from '../parts/toplevel';
 
 /** The entry point: waits for the store, then starts the root application. */
 export async function main(container: HTMLElement): Promise<void> {
@@ -56,7 +56,7 @@ function Interactive({
   children: ReactElement;
 }): ReactElement {
   useEffect(() => {
-    // The page loader (app/loader.ts) stops waiting for the start.
+    // The page loader (app/firstframe/loader.ts) stops waiting for the start.
     document.dispatchEvent(new Event('selvaro:started'));
     carryOutEarlyPresses(container);
   }, [container]);

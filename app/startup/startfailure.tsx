@@ -7,9 +7,9 @@ import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CssBaseline from '@mui/material/CssBaseline';
-import { deviceLanguages } from '../platform/locale';
-import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from './bahasa';
-import { RetryButton } from './retrybutton';
+import { deviceLanguages } from '../../platform/locale';
+import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from '../bahasa';
+import { RetryButton } from '../parts/retrybutton';
 
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
 export type StartFailureKind = 'store' | 'load';

@@ -1,7 +1,7 @@
-import { resolveLocale, supportedLocales } from './bahasa';
-import { openStore } from '../platform/preferences';
-import { needsCrisisNotice, readSavedResult, scoreOf, verdictOf } from './scoring';
-import { keys, questionNumbers, savedAnswerKey } from './record';
+import { resolveLocale, supportedLocales } from '../bahasa';
+import { openStore } from '../../platform/preferences';
+import { needsCrisisNotice, readSavedResult, scoreOf, verdictOf } from '../rules/scoring';
+import { keys, questionNumbers, savedAnswerKey } from '../record';
 
 const screens = [
   'start',
@@ -34,7 +34,7 @@ function deviceSpeaks(languages: readonly string[]): void {
 /** Runs the chooser as the page runs it: once, when its script is evaluated. */
 async function choose(): Promise<HTMLElement> {
   vi.resetModules();
-  await import('./firstframe');
+  await import('./chooser');
   return document.getElementById('root') as HTMLElement;
 }
 

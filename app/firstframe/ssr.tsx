@@ -7,13 +7,13 @@ import { prerender } from 'react-dom/static';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
-import { setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
-import { DemoLocalizationsDelegate } from './bahasa';
-import { MyApp } from './main';
-import { StartFailure } from './startfailure';
-import { openPreferences } from './toplevel';
+import { setPreferenceBackend, type PreferenceBackend } from '../../platform/preferences';
+import { DemoLocalizationsDelegate } from '../bahasa';
+import { MyApp } from '../main';
+import { StartFailure } from '../startup/startfailure';
+import { openPreferences } from '../parts/toplevel';
 
-export { supportedLocales } from './bahasa';
+export { supportedLocales } from '../bahasa';
 
 const cache = createCache({ key: 'css' });
 // Made before the first render: it keeps Emotion from writing <style> tags into the markup.
@@ -45,7 +45,7 @@ export async function renderFirstFrame(stored: string | null): Promise<string> {
 
 /**
  * The start-up failure page of code that could not be loaded, in `language`, with the
- * page title: the page loader shows it when the app's own scripts cannot (app/loader.ts).
+ * page title: the page loader shows it when the app's own scripts cannot (app/firstframe/loader.ts).
  */
 export async function renderStartFailure(
   language: string,

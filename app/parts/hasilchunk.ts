@@ -1,6 +1,6 @@
 // The result tab's chunk, asked for once: start-up loads it when the home screen opens on
 // the result tab, and the question screen while a test runs.
-type HasilUnit = typeof import('./hasil');
+type HasilUnit = typeof import('../hasil');
 
 let hasil: HasilUnit | undefined;
 let hasilLoad: Promise<HasilUnit> | undefined;
@@ -11,7 +11,7 @@ let hasilLoad: Promise<HasilUnit> | undefined;
  * answer draws the tab at once (see `loadedHasil`).
  */
 export function loadHasil(): Promise<HasilUnit> {
-  hasilLoad ??= import('./hasil').then(
+  hasilLoad ??= import('../hasil').then(
     (unit) => (hasil = unit),
     (error: unknown) => {
       hasilLoad = undefined;

@@ -6,9 +6,9 @@ import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 're
 import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { debugLog } from '../platform/log';
-import { useDemoLocalizations } from './bahasa';
-import { Icon } from './icons';
+import { debugLog } from '../../platform/log';
+import { useDemoLocalizations } from '../bahasa';
+import { Icon } from '../look/icons';
 import { RetryButton } from './retrybutton';
 import { retryFailedLoads, versionGone } from './retryablelazy';
 

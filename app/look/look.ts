@@ -6,9 +6,9 @@ import type DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import type { Theme } from '@mui/material/styles';
 import { enUS, idID, type Localization } from '@mui/material/locale';
 import theme from 'virtual:selvaro-theme';
-import { deviceLanguages } from '../platform/locale';
+import { deviceLanguages } from '../../platform/locale';
 import { appStyles } from './appstyles';
-import { resolveLocale, type LanguageCode } from './bahasa';
+import { resolveLocale, type LanguageCode } from '../bahasa';
 
 type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
 

@@ -10,16 +10,16 @@
 import type { CSSObject } from '@emotion/react';
 import { alpha, type Theme } from '@mui/material/styles';
 import { inset } from './insets';
-import { pressedSelector } from './pressreplay';
+import { pressedSelector } from '../parts/pressreplay';
 import {
   backgroundDiscColour,
   backgroundDiscDiameter,
   notNormalColour,
   scoreColour,
-} from './scoring';
-import { bannerStrip } from './toplevel';
+} from '../rules/scoring';
+import { bannerStrip } from '../parts/toplevel';
 
-import { settleMs } from './tabview';
+import { settleMs } from '../parts/tabview';
 
 /** How the tab body and the tab bar's line settle on a tab. */
 const settle = `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`;

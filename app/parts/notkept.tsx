@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { useDemoLocalizations } from './bahasa';
+import { useDemoLocalizations } from '../bahasa';
 import { dismissNotKept } from './keptresult';
 
 export function NotKept(): ReactElement {

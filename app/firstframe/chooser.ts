@@ -11,8 +11,8 @@
 // It runs as one small classic script, the only one the page waits for. The build gives
 // it copies of its own of the modules it shares with the app (the crisis line's choice),
 // so that it imports no chunk.
-import type { LanguageCode } from './bahasa';
-import { crisisContact } from './crisiscontact';
+import type { LanguageCode } from '../bahasa';
+import { crisisContact } from '../rules/crisiscontact';
 import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
 

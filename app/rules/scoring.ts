@@ -1,10 +1,10 @@
 // The scoring rule of the result tab as pure functions: which saved records can be shown,
 // the score, the verdict, the badge's sizes and the colours.
 import { grey, red } from '@mui/material/colors';
-import happyFace from '../images/happy.png';
-import sadFace from '../images/sad.png';
-import type { PreferenceStore } from '../platform/preferences';
-import type { CatalogueKey } from './bahasa';
+import happyFace from '../../images/happy.png';
+import sadFace from '../../images/sad.png';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { CatalogueKey } from '../bahasa';
 import {
   crisisQuestion,
   keys,
@@ -13,7 +13,7 @@ import {
   savedAnswerKey,
   YES,
   type Answer,
-} from './record';
+} from '../record';
 
 /** The colour of a normal verdict (not one of the toolkit's palette). */
 export const normalColour = '#347235';

@@ -2,7 +2,7 @@
 // not at all when the tab is gone by then; again whenever another window of the app has
 // changed it (a test finished there). A store that cannot be opened changes nothing.
 import { useEffect, useEffectEvent } from 'react';
-import { getInstance, type PreferenceStore } from '../platform/preferences';
+import { getInstance, type PreferenceStore } from '../../platform/preferences';
 
 /**
  * Calls `load` once per mount with the open store, unless the screen is gone by then, and

@@ -3,11 +3,11 @@
 // Start-up goes in small steps, each in a task of its own, so that the page keeps
 // answering input while it boots: React's DOM renderer, the Material UI core, the app's
 // own components, then the first render (or the take-over of the frame the build drew).
-import { webShareService } from '../platform/share';
-import { registerServiceWorker } from '../platform/serviceworker';
+import { webShareService } from '../../platform/share';
+import { registerServiceWorker } from '../../platform/serviceworker';
 // A message to ourselves is a task of its own, which no timer clamp delays (and no faked
 // clock holds up).
-import { nextTask } from '../platform/tasks';
+import { nextTask } from '../../platform/tasks';
 
 /** Waits for a module that a later step imports, so that it is evaluated in a task of its own. */
 async function ahead(module: Promise<unknown>): Promise<void> {
@@ -21,11 +21,11 @@ async function ahead(module: Promise<unknown>): Promise<void> {
  */
 async function installPlatform(): Promise<void> {
   if (import.meta.env.MODE === 'native') {
-    const native = await import('../platform/native');
+    const native = await import('../../platform/native');
     if (await native.installNativePlatform()) return;
   }
   // The web platform's navigation brings the rest of the Material UI core, its default theme.
-  const { installWebPlatform } = await import('../platform/web');
+  const { installWebPlatform } = await import('../../platform/web');
   installWebPlatform(webShareService);
 }
 
@@ -49,7 +49,7 @@ async function start(container: HTMLElement): Promise<void> {
   } catch (error) {
     // By name: the store's module is not one this entry should carry.
     const refused = error instanceof Error && error.name === 'StoreUnavailableError';
-    // Code that did not load is the page loader's to say (app/loader.ts), with the page
+    // Code that did not load is the page loader's to say (app/firstframe/loader.ts), with the page
     // the build drew: the module with the app's own page may be the one that failed.
     const failed = new Event('selvaro:startfailed', { cancelable: true });
     if (refused || document.dispatchEvent(failed)) {

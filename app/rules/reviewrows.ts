@@ -1,8 +1,8 @@
 // The review tab's rows: each question with the answer saved for it, and its colour.
 import { grey, red } from '@mui/material/colors';
-import type { PreferenceStore } from '../platform/preferences';
-import type { CatalogueKey, DemoLocalizations } from './bahasa';
-import { questionNumbers, savedAnswerKey, YES } from './record';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { CatalogueKey, DemoLocalizations } from '../bahasa';
+import { questionNumbers, savedAnswerKey, YES } from '../record';
 
 /** A YES answer's colour: the toolkit's red 500. */
 export const yesColour = red[500];

@@ -1,11 +1,11 @@
 // The start-up unit's top-level objects, each made once for the life of the process: the
 // open preference store, the banner and its targeting record, and advertising's start.
 // Kept apart from the screens so that the dev server can swap a screen in place.
-import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../platform/ads';
-import { debugLog } from '../platform/log';
-import { getInstance, setFollowedKeys, type PreferenceStore } from '../platform/preferences';
-import { crisisQuestion, isFinishedTestKey, keys, savedAnswerKey, YES } from './record';
-import { admobAppIds, bannerAdUnitIds } from './settings';
+import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../../platform/ads';
+import { debugLog } from '../../platform/log';
+import { getInstance, setFollowedKeys, type PreferenceStore } from '../../platform/preferences';
+import { crisisQuestion, isFinishedTestKey, keys, savedAnswerKey, YES } from '../record';
+import { admobAppIds, bannerAdUnitIds } from '../settings';
 
 /** The process's preference store, open and loaded before the first page is built. */
 export let prefs: PreferenceStore | undefined;
