@@ -136,6 +136,22 @@ export default defineConfig(
   },
   ...whenCodeRuns(),
   {
+    // A control of the first frame is drawn with useFrameControls, which marks it and says
+    // when it is live: a mark written by hand would keep the frame's presses waiting.
+    files: ['app/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='data-press']",
+          message:
+            'Mark a control of the first frame with useFrameControls (app/parts/pressreplay.ts).',
+        },
+      ],
+    },
+  },
+  {
     // A module that exports components exports nothing else, so the dev server can swap a
     // screen in place (a catalogue edit reaches the screens through these modules too).
     // Start-up, the build-time render and the test helpers are no screens.

@@ -10,6 +10,7 @@
 import type { CSSObject } from '@emotion/react';
 import { alpha, type Theme } from '@mui/material/styles';
 import { inset } from './insets';
+import { frameControls, type FrameControl } from '../firstframe/controls';
 import { pressedSelector } from '../parts/pressreplay';
 import {
   backgroundDiscColour,
@@ -27,13 +28,19 @@ const settle = `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`;
 const stillWhenReduced = { '@media (prefers-reduced-motion: reduce)': { transition: 'none' } };
 
 /** A press look that the first frame shows too, before any script answers the press. */
-const pressed = (name: string, selector: string) => pressedSelector(name).replaceAll('&', selector);
+const pressed = (name: FrameControl, selector: string) =>
+  pressedSelector(name).replaceAll('&', selector);
 
 /**
  * Where the window is shorter than this many times the text size, the crisis notice's call
  * comes before its text (em in a media query is the phone's text size).
  */
 const crisisCallFirst = '@media (max-height: 46em)';
+
+/** The home screen's tabs among the first frame's controls. */
+const tabControls = (Object.keys(frameControls) as FrameControl[]).filter((name) =>
+  name.startsWith('tab-'),
+);
 
 /** The tab bar's rules for a tab (two classes: they win over the button base's rule). */
 const tab = '.tab-list > .tab';
@@ -255,10 +262,10 @@ export function appStyles(theme: Theme): CSSObject {
       '&[aria-selected="true"]': { opacity: 1 },
       '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
     },
-    // Each tab's kept press, for the home screen's three tabs (named tab-0, tab-1, tab-2).
-    [[0, 1, 2]
-      .map((position) => pressed(`tab-${position}`, `${tab}[data-press="tab-${position}"]`))
-      .join(', ')]: { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+    // Each tab's kept press.
+    [tabControls.map((name) => pressed(name, `${tab}[data-press="${name}"]`)).join(', ')]: {
+      backgroundColor: 'rgba(255, 255, 255, 0.24)',
+    },
     '.tab-line': {
       position: 'absolute',
       left: 0,

@@ -12,7 +12,8 @@ import {
   type MouseEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLiveControls } from './pressreplay';
+import { tabControl } from '../firstframe/controls';
+import { useFrameControls } from './pressreplay';
 import { createTabDrag, type TabDrag } from './tabdrag';
 
 const noDrag: TabDrag = createTabDrag();
@@ -44,7 +45,7 @@ export interface TabBarProps {
  */
 export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProps): ReactElement {
   const pulled = useSyncExternalStore(drag.subscribe, drag.get, () => null);
-  useLiveControls(...tabs.map((_, position) => `tab-${position}`));
+  const frameControl = useFrameControls(...tabs.map((_, position) => tabControl(position)));
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   // While the focus is in the row the tab stop follows it, so that the tab key leaves the
   // row from where the arrows took the focus; from outside, the tab stop is the selected tab.
@@ -90,7 +91,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
             }}
             role="tab"
             className="tab"
-            data-press={`tab-${position}`}
+            {...frameControl(tabControl(position))}
             aria-selected={position === index}
             aria-label={tab.label}
             tabIndex={position === tabStop ? 0 : -1}
