@@ -1,7 +1,7 @@
 // The review tab: the twenty questions with the answers saved for the last finished test,
 // and SHARE MY ANSWERS, which hands a summary of them on once the user has read that they
 // are private (./answerssheet).
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -12,10 +12,16 @@ import type { PreferenceStore } from '../platform/preferences';
 import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
 import { answerSummary, keptAnswersOf, summaryLines, type KeptAnswers } from './answersummary';
-import { AnswersSheet } from './answerssheet';
 import { useDemoLocalizations } from './bahasa';
+import { LoadFailureBoundary } from './loadfailure';
+import { retryableLazy } from './retryablelazy';
 import { noColour, reviewRows, rowText, yesColour, type ReviewRow } from './reviewrows';
 import { useSavedRecord } from './savedrecord';
+
+// The sheet, with the toolkit's drawer, is seldom needed: it loads with the first press.
+const AnswersSheet = retryableLazy(() =>
+  import('./answerssheet').then((unit) => ({ default: unit.AnswersSheet })),
+);
 
 /** Rows whose texts read better left-aligned than justified. */
 const leftAligned: ReadonlySet<number> = new Set([16, 17]);
@@ -31,7 +37,7 @@ interface Loaded {
 export function Tinjau(): ReactElement {
   const t = useDemoLocalizations();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [sheet, setSheet] = useState({ open: false, openedAt: 0 });
+  const [sheet, setSheet] = useState({ wanted: false, open: false, openedAt: 0 });
   /** Gives the back action back to the pages once the sheet closes by other means. */
   const releaseBack = useRef<(() => void) | null>(null);
   const shareButton = useRef<HTMLButtonElement>(null);
@@ -44,7 +50,7 @@ export function Tinjau(): ReactElement {
 
   const openSheet = () => {
     if (sheet.open) return;
-    setSheet({ open: true, openedAt: performance.now() });
+    setSheet({ wanted: true, open: true, openedAt: performance.now() });
     // The back action closes the sheet, and leaves the tab under it as it was.
     releaseBack.current = backCloses(() => {
       releaseBack.current = null;
@@ -58,6 +64,11 @@ export function Tinjau(): ReactElement {
     release?.();
   };
   useEffect(() => () => releaseBack.current?.(), []);
+  /** Closes the message that stands where the sheet's code could not be loaded. */
+  const dismissFailure = () => {
+    closeSheet();
+    setSheet((shown) => ({ ...shown, wanted: false }));
+  };
 
   const share = () => {
     if (!kept) return;
@@ -124,15 +135,22 @@ export function Tinjau(): ReactElement {
           >
             {t.bagikanjawaban}
           </Button>
-          <AnswersSheet
-            open={sheet.open}
-            openedAt={sheet.openedAt}
-            lines={sheet.open ? summaryLines(kept, t) : []}
-            canPrint={printer !== null}
-            onShare={share}
-            onPrint={() => printer?.print()}
-            onClose={closeSheet}
-          />
+          {sheet.wanted && (
+            // Where its code cannot be loaded, the tab says so in its place.
+            <LoadFailureBoundary onClose={dismissFailure}>
+              <Suspense fallback={null}>
+                <AnswersSheet
+                  open={sheet.open}
+                  openedAt={sheet.openedAt}
+                  lines={sheet.open ? summaryLines(kept, t) : []}
+                  canPrint={printer !== null}
+                  onShare={share}
+                  onPrint={() => printer?.print()}
+                  onClose={closeSheet}
+                />
+              </Suspense>
+            </LoadFailureBoundary>
+          )}
         </>
       )}
       <Box sx={{ height: 50 }} />

@@ -166,6 +166,8 @@ function SheetContent({
           overflowY: 'auto',
           userSelect: 'text',
           overflowWrap: 'anywhere',
+          // A text of several lines shows them as it will be shared.
+          whiteSpace: 'pre-line',
           ...forcedOutline('CanvasText'),
         }}
       >
