@@ -21,6 +21,11 @@ const shots = process.env.E2E_SHOTS ?? 'test-results';
 const yes = [2, 9, 17];
 const record = finishedTest(yes);
 
+const ends = {
+  en: 'This is a self-screening, not a diagnosis.',
+  id: 'Ini adalah skrining mandiri, bukan diagnosis.',
+} as const;
+
 /** The summary's first three lines for `record`, as the result tab reads it. */
 const heads = {
   en: [
@@ -45,13 +50,7 @@ function summaryLines(
     const n = index + 1;
     return `${String(n).padStart(2, '0')} ${answerOf(n)} ${t.text(`no${n}` as CatalogueKey)}`;
   });
-  return [
-    ...head,
-    ...questions,
-    'en' === t.languageCode
-      ? 'This is a self-screening, not a diagnosis.'
-      : 'Ini adalah skrining mandiri, bukan diagnosis.',
-  ];
+  return [...head, ...questions, ends[t.languageCode]];
 }
 
 /** The summary of `record`. */
@@ -170,6 +169,48 @@ test("without a browser share sheet, the app's own sheet shows the summary with 
   await gone(page, sheet);
   await expect(page.getByTestId('row-20')).toBeVisible();
   await expect(privacySheet(page, t)).toHaveCount(0);
+});
+
+test('a test just taken is shared with the date, time and score the result tab shows', async ({
+  page,
+  t,
+}) => {
+  await browserShareSheet(page);
+  await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
+  await openApp(page);
+  await page.clock.pauseAt(new Date('2020-06-05T09:00:30'));
+  await page.getByRole('button', { name: t.mulai, exact: true }).tap();
+  for (let n = 1; n <= 20; n += 1) {
+    await expect(page.getByTestId('loading-number')).toHaveText(String(n));
+    await page.clock.runFor(1200);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      t.text(`no${n}` as CatalogueKey),
+    );
+    // A question a minute: the test takes 19 minutes and some seconds.
+    if (n > 1) await page.clock.runFor(60_000);
+    await page.getByRole('button', { name: n <= 7 ? t.y : t.n, exact: true }).tap();
+  }
+  await appears(page, page.getByTestId('skor'));
+  await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 7/20`);
+  const date = await page.getByTestId('tanggal').innerText();
+  const [, minutes, seconds] = /(\d+) \S+ (\d+)/.exec(await page.getByTestId('lama').innerText())!;
+  expect(Number(minutes)).toBe(19);
+
+  await page.getByRole('tab', { name: t.tinjau }).tap();
+  const sheet = await openSheet(page, t);
+  await sheet.getByRole('button', { name: t.bagi, exact: true }).tap();
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  const [{ text }] = (await shared(page)) as [{ text: string }];
+  const time = {
+    en: `Date: ${date} · Time taken: ${minutes} min ${seconds} s`,
+    id: `Tanggal: ${date} · Lama: ${minutes} menit ${seconds} detik`,
+  }[t.languageCode];
+  const score = {
+    en: 'Score: 7 of 20 answered YES (7 or more suggests a possible mental-emotional disorder)',
+    id: 'Skor: 7 dari 20 dijawab YA (7 atau lebih menunjukkan kemungkinan gangguan mental emosional)',
+  }[t.languageCode];
+  const head = [heads[t.languageCode][0], time, score];
+  expect(text).toBe(summaryLines(t, head, (n) => (n <= 7 ? t.y : t.n)).join('\n'));
 });
 
 test('an answer the result tab cannot show is shared as "—", and so is the score', async ({
