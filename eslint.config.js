@@ -17,7 +17,8 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 //                    components the first frame draws (and the failure pages')
 // A lazily loaded screen comes in with import(), which these rules leave alone.
 const lazyScreen = {
-  regex: '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet)(\\.tsx?)?$',
+  regex:
+    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet)(\\.tsx?)?$',
   message: 'A lazily loaded screen comes in with import(), never statically.',
   allowTypeImports: true,
 };

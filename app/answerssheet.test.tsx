@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setPrintService } from '../platform/print';
 import { setShareService } from '../platform/share';
-import { answerSummary, keptAnswersOf } from './answersummary';
+import { answerSummary, keptAnswersOf } from './rules/answersummary';
 import { DemoLocalizations, type LanguageCode } from './bahasa';
 import { renderPage, type StoredRecord } from './testing';
 import { Tinjau } from './tinjau';

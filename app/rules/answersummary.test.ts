@@ -1,5 +1,5 @@
 import { answerSummary, keptAnswersOf, summaryLines } from './answersummary';
-import { DemoLocalizations, type CatalogueKey } from './bahasa';
+import { DemoLocalizations, type CatalogueKey } from '../bahasa';
 
 const en = new DemoLocalizations('en');
 const id = new DemoLocalizations('id');

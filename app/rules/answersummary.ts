@@ -13,8 +13,8 @@
 // and its text, each apart by one blank. An answer the question screen could not have
 // written (absent, or neither YES nor NO) reads "—", and so does the score then: the
 // result tab shows no score for such a record, and a sum of the others would pass for one.
-import type { PreferenceStore } from '../platform/preferences';
-import type { CatalogueKey, DemoLocalizations } from './bahasa';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { CatalogueKey, DemoLocalizations } from '../bahasa';
 import {
   keys,
   NO,
@@ -23,7 +23,7 @@ import {
   savedAnswerKey,
   YES,
   type Answer,
-} from './record';
+} from '../record';
 import { minutesOf, notNormalFrom, readSavedResult, scoreOf, secondsOf } from './scoring';
 
 /** What stands in for a value the record does not hold. */
