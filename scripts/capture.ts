@@ -67,9 +67,13 @@ export interface ServedBuild {
 
 /**
  * Serves the web build in `outDir` on `port` (0: any free one) and opens the machine's
- * Chromium (CHROMIUM_PATH, else /usr/bin/chromium). Throws at once when there is no build.
+ * Chromium (CHROMIUM_PATH, else /usr/bin/chromium) with the switches `args`. Throws at once
+ * when there is no build.
  */
-export async function servedBuild(port: number, outDir = 'dist'): Promise<ServedBuild> {
+export async function servedBuild(
+  port: number,
+  { outDir = 'dist', args = [] }: { outDir?: string; args?: string[] } = {},
+): Promise<ServedBuild> {
   const problem = missingBuild(outDir);
   if (problem) throw new Error(problem);
   const server = await preview({
@@ -85,6 +89,7 @@ export async function servedBuild(port: number, outDir = 'dist'): Promise<Served
   try {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args,
     });
   } catch (error) {
     await stop();

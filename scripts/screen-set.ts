@@ -51,10 +51,15 @@ interface Screen {
   show?: (page: Page) => Promise<void>;
   /** A finger stays on a control: its pressed look is the screen. */
   held?: boolean;
+  /** Reduced motion asked for. */
+  still?: boolean;
 }
 
-const start = (page: Page) => page.locator('[data-press="start"]');
-const answer = (page: Page, yes: boolean) => page.locator('.q-answer').nth(yes ? 1 : 0);
+const startButton = '[data-press="start"]';
+/** NO, then YES. */
+const answerButtons = ['.q-answer:nth-child(1)', '.q-answer:nth-child(2)'] as const;
+const start = (page: Page) => page.locator(startButton);
+const answer = (page: Page, yes: boolean) => page.locator(answerButtons[yes ? 1 : 0]);
 const loadingNumber = (page: Page) => page.getByTestId('loading-number');
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -89,13 +94,14 @@ async function toQuestion(page: Page, n: number): Promise<void> {
   }
 }
 
-/** Moves the focus with the Tab key until it is on `target`, as a keyboard user does. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
+/** Moves the focus with the Tab key until it is on `selector`, as a keyboard user does. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  const there = `document.activeElement?.matches(${JSON.stringify(selector)}) === true`;
   for (let presses = 0; presses < 20; presses += 1) {
     await page.keyboard.press('Tab');
-    if ((await target.evaluate('(element) => element === document.activeElement')) === true) return;
+    if ((await page.evaluate(there)) === true) return;
   }
-  throw new Error(`the Tab key never reached ${target.toString()}`);
+  throw new Error(`the Tab key never reached ${selector}`);
 }
 
 /**
@@ -124,9 +130,12 @@ async function fingerDown(page: Page, target: Locator): Promise<void> {
  * a moment after the finger has lifted, in its own time.
  */
 async function released(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `document.querySelectorAll('button:active, a:active, [role="tab"]:active').length === 0`,
-  );
+  const pressed = `document.querySelectorAll('button:active, a:active, [role="tab"]:active').length`;
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await page.evaluate(pressed)) === 0) return;
+    await page.waitForTimeout(20);
+  }
+  throw new Error('a control still looks pressed');
 }
 
 /** Makes every write to the phone's storage fail, as a full storage does. */
@@ -152,6 +161,13 @@ const notNormal = finishedRecord([2, 3, 4, 6, 8, 10, 12, 14, 16, 19]);
 const crisis = finishedRecord([1, 2, 17]);
 /** An answer the question screen could not have written: the result cannot be shown. */
 const invalid = finishedRecord([1, 5], { tanya55: 2 });
+
+/**
+ * The result's badge under reduced motion, at its full size from the first frame, as it
+ * ends up otherwise: the browser draws the rim of a disc it has scaled up in its own time
+ * with one of two edges (a few pixels apart in shade).
+ */
+const badge = { still: true } as const;
 
 const question = (n: number) => (page: Page) => toQuestion(page, n);
 const result = async (page: Page) => {
@@ -185,10 +201,10 @@ export const screens: Screen[] = [
       await settle(page, 0);
     },
   },
-  { name: 'result-normal', record: normal, show: result },
-  { name: 'result-not-normal', record: notNormal, show: result },
-  { name: 'result-crisis', record: crisis, show: result },
-  { name: 'result-invalid-answer', record: invalid, show: result },
+  { name: 'result-normal', record: normal, show: result, ...badge },
+  { name: 'result-not-normal', record: notNormal, show: result, ...badge },
+  { name: 'result-crisis', record: crisis, show: result, ...badge },
+  { name: 'result-invalid-answer', record: invalid, show: result, ...badge },
   // Before any finished test the result tab holds the no-result placeholder.
   { name: 'no-result', show: tabOf(1) },
   { name: 'review', record: normal, show: tabOf(2) },
@@ -204,6 +220,7 @@ export const screens: Screen[] = [
   { name: 'startup-failure', before: refusedStorage, home: false },
   {
     name: 'not-kept',
+    ...badge,
     before: fullStorage,
     show: async (page) => {
       await toQuestion(page, 20);
@@ -215,16 +232,18 @@ export const screens: Screen[] = [
   {
     name: 'focus-start',
     show: async (page) => {
-      await tabTo(page, start(page));
-      await settle(page, 0);
+      await tabTo(page, startButton);
+      // The focus ripple of a control the focus passed drops out on a timer.
+      await settle(page, 1000);
     },
   },
   {
     name: 'focus-yes',
     show: async (page) => {
       await toQuestion(page, 1);
-      await tabTo(page, answer(page, true));
-      await settle(page, 0);
+      await tabTo(page, answerButtons[1]);
+      // The focus ripple of a control the focus passed drops out on a timer.
+      await settle(page, 1000);
     },
   },
   {
@@ -246,10 +265,10 @@ export const screens: Screen[] = [
   },
   { name: 'large-text-start', textSize: largeText },
   { name: 'large-text-question-01', textSize: largeText, show: question(1) },
-  { name: 'large-text-result', textSize: largeText, record: notNormal, show: result },
+  { name: 'large-text-result', textSize: largeText, record: notNormal, show: result, ...badge },
   { name: 'landscape-start', viewport: landscape },
   { name: 'landscape-question-01', viewport: landscape, show: question(1) },
-  { name: 'landscape-result', viewport: landscape, record: notNormal, show: result },
+  { name: 'landscape-result', viewport: landscape, record: notNormal, show: result, ...badge },
 ];
 
 /**
@@ -267,6 +286,12 @@ async function stillShot(page: Page): Promise<Buffer> {
   }
   throw new Error('the screen never stood still');
 }
+
+/**
+ * Every frame drawn anew in full: a part of the page drawn once while it moved (a tab body
+ * sliding in) is otherwise kept, and its edges differ by a shade from run to run.
+ */
+const rasterSwitches = ['--disable-partial-raster', '--disable-gpu', '--force-color-profile=srgb'];
 
 /** Opens the app on a fresh store (or `record`) and stops its clock. */
 async function opened(page: Page, screen: Screen, fonts: string): Promise<void> {
@@ -320,6 +345,7 @@ async function take(
     hasTouch: true,
     locale,
     timezoneId: 'UTC',
+    reducedMotion: screen.still ? 'reduce' : 'no-preference',
     serviceWorkers: 'block',
   });
   try {
@@ -345,7 +371,9 @@ async function main(): Promise<void> {
   if (!folder) throw new Error('Usage: npm run screens -- <folder>');
   const outDir = resolve(folder);
   const fonts = await pinnedFonts();
-  const { baseURL, browser, close } = await servedBuild(Number(process.env.SCREENS_PORT ?? 0));
+  const { baseURL, browser, close } = await servedBuild(Number(process.env.SCREENS_PORT ?? 0), {
+    args: rasterSwitches,
+  });
   const began = Date.now();
   let taken = 0;
   try {
@@ -357,8 +385,9 @@ async function main(): Promise<void> {
     for (const [language, locale] of Object.entries(languages)) {
       for (const screen of screens.filter(({ name }) => !only || only.includes(name))) {
         const file = join(outDir, `${screen.name}-${language}.png`);
+        const from = Date.now();
         await take(screen, { browser, baseURL, fonts, locale, file });
-        console.log(file);
+        console.log(`${file} (${Date.now() - from} ms)`);
         taken += 1;
       }
     }
