@@ -120,9 +120,12 @@ async function fingerDown(page: Page, target: Locator): Promise<void> {
     button: 'left',
     clickCount: 1,
   });
-  await target.evaluate((element) => {
-    if (!element.matches(':active')) throw new Error('the finger did not press');
-  });
+  // The press reaches the page a moment later, in the browser's own time.
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (await target.evaluate((element) => element.matches(':active'))) return;
+    await page.waitForTimeout(20);
+  }
+  throw new Error(`the finger did not press ${target.toString()}`);
 }
 
 /**
