@@ -141,6 +141,22 @@ async function released(page: Page): Promise<void> {
   throw new Error('a control still looks pressed');
 }
 
+/**
+ * Lets the focus ripples of the controls the focus passed on its way run out: each starts
+ * and stops once the app has answered the focus, in the browser's time, and drops out on
+ * a timer of the page's clock.
+ */
+async function ripplesGone(page: Page): Promise<void> {
+  const ripples = `document.querySelectorAll('.MuiTouchRipple-ripple').length`;
+  let clear = 0;
+  for (let tries = 0; tries < 50 && clear < 3; tries += 1) {
+    await page.waitForTimeout(50);
+    await page.clock.runFor(600);
+    clear = (await page.evaluate(ripples)) === 0 ? clear + 1 : 0;
+  }
+  if (clear < 3) throw new Error('a focus ripple never ran out');
+}
+
 /** Makes every write to the phone's storage fail, as a full storage does. */
 async function fullStorage(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -236,8 +252,7 @@ export const screens: Screen[] = [
     name: 'focus-start',
     show: async (page) => {
       await tabTo(page, startButton);
-      // The focus ripple of a control the focus passed drops out on a timer.
-      await settle(page, 1000);
+      await ripplesGone(page);
     },
   },
   {
@@ -245,8 +260,7 @@ export const screens: Screen[] = [
     show: async (page) => {
       await toQuestion(page, 1);
       await tabTo(page, answerButtons[1]);
-      // The focus ripple of a control the focus passed drops out on a timer.
-      await settle(page, 1000);
+      await ripplesGone(page);
     },
   },
   {
