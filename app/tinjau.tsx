@@ -11,7 +11,12 @@ import { backCloses } from '../platform/navigation';
 import type { PreferenceStore } from '../platform/preferences';
 import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
-import { answerSummary, keptAnswersOf, summaryLines, type KeptAnswers } from './rules/answersummary';
+import {
+  answerSummary,
+  keptAnswersOf,
+  summaryLines,
+  type KeptAnswers,
+} from './rules/answersummary';
 import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy } from './parts/retryablelazy';
