@@ -11,12 +11,8 @@ import type { CSSObject } from '@emotion/react';
 import { alpha, type Theme } from '@mui/material/styles';
 import { inset } from './insets';
 import { pressedSelector } from '../parts/pressreplay';
-import {
-  backgroundDiscColour,
-  backgroundDiscDiameter,
-  notNormalColour,
-  scoreColour,
-} from '../rules/scoring';
+import { backgroundDiscDiameter } from '../rules/scoring';
+import { backgroundDiscColour, notNormalColour, scoreColour } from './verdictlook';
 import { bannerStrip } from '../parts/toplevel';
 
 import { settleMs } from '../parts/tabview';
