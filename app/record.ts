@@ -12,8 +12,8 @@
 //
 // "tanya11" is both the in-progress key of question 11 and the saved-answer key of question 1.
 //
-// Pure: the first frame's script reads the record with it before the app has loaded, and
-// the journeys build their records with it.
+// No renderer, no toolkit: the first frame's script reads the record with it before the
+// app has loaded, and the journeys build their records with it.
 import type { PreferenceReader, PreferenceStore } from '../platform/preferences';
 
 // The store's own name for its one stored object, for what reads the storage before a store
