@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setPrintService } from '../platform/print';
 import { setShareService } from '../platform/share';
-import { answerSummary, keptAnswersOf } from './rules/answersummary';
+import { answerSummary } from './rules/answersummary';
+import { readKeptAnswers } from './record';
 import { DemoLocalizations, type LanguageCode } from './bahasa';
 import { renderPage, type StoredRecord } from './testing';
 import { Tinjau } from './tinjau';
@@ -24,7 +25,7 @@ function storeFor(values: StoredRecord) {
 
 /** What SHARE hands on for `record`, as the summary's own unit writes it. */
 function summaryIn(language: LanguageCode): string {
-  return answerSummary(keptAnswersOf(storeFor(record))!, new DemoLocalizations(language));
+  return answerSummary(readKeptAnswers(storeFor(record))!, new DemoLocalizations(language));
 }
 
 const share = vi.fn(async (_text: string) => undefined);

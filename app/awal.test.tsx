@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Awal } from './awal';
 import { DemoLocalizations, type LanguageCode } from './bahasa';
-import { inProgressKey, questionNumbers, savedAnswerKey } from './record';
+import { finishedRecord, questionNumbers, savedAnswerKey, yesTo } from './record';
 import { renderPage, type StoredRecord } from './testing';
 
 const pressedAt = new Date(2020, 5, 5, 9, 30, 0).getTime();
 
-const finished: StoredRecord = {
-  counter: 21,
-  awal: 1_500_000_000_000,
-  lama: 95_000,
-  tanggal: 'January 2, 2019',
-  ...Object.fromEntries(questionNumbers.map((n) => [inProgressKey(n), n % 2])),
-  ...Object.fromEntries(questionNumbers.map((n) => [savedAnswerKey(n), n % 2])),
-};
+/** A finished test with YES to the odd questions. */
+const finished: StoredRecord = finishedRecord(yesTo(questionNumbers.filter((n) => n % 2 === 1)), {
+  duration: 95_000,
+  date: 'January 2, 2019',
+  startedAt: 1_500_000_000_000,
+});
 
 const startButton = (t: DemoLocalizations) => screen.getByRole('button', { name: t.mulai });
 

@@ -13,7 +13,7 @@ import { getInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
 import { keptPressMoment, useFrameControls } from './parts/pressreplay';
-import { keys } from './record';
+import { forgetProgress, keepStartTime } from './record';
 import { retryableLazy } from './parts/retryablelazy';
 import { answerTap } from './parts/tap';
 
@@ -34,8 +34,7 @@ const LazyPertanyaan = retryableLazy(loadPertanyaan);
 
 /** Removes the running test's progress, so that the next question screen starts at 1. */
 async function _deleteCounter(): Promise<void> {
-  const store = await getInstance();
-  void store.remove(keys.counter);
+  forgetProgress(await getInstance());
 }
 
 /**
@@ -44,8 +43,7 @@ async function _deleteCounter(): Promise<void> {
  */
 async function _milidetik(at?: number): Promise<void> {
   const pressedAt = markedNowMs(at);
-  const store = await getInstance();
-  void store.setInt(keys.awal, pressedAt);
+  keepStartTime(await getInstance(), pressedAt);
 }
 
 interface OpenedTestProps {

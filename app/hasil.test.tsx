@@ -12,16 +12,16 @@ import {
 import { setShareService, type ShareAnchor } from '../platform/share';
 import { DemoLocalizations, LocalizationsProvider, resolveLocale } from './bahasa';
 import { Hasil } from './hasil';
+import { verdictLook } from './look/verdictlook';
 import {
   discDiameter,
   minutesOf,
   needsCrisisNotice,
-  readSavedResult,
   scoreOf,
   secondsOf,
   verdictOf,
 } from './rules/scoring';
-import { questionNumbers, savedAnswerKey } from './record';
+import { finishedRecord, questionNumbers, readFinishedTest, yesTo } from './record';
 
 /** The device's languages, most preferred first, as the navigator reports them. */
 function deviceSpeaks(languages: readonly string[]): void {
@@ -33,9 +33,8 @@ function deviceSpeaks(languages: readonly string[]): void {
 
 /** A finished test's record with `score` YES answers (the first ones) and `extra` keys on top. */
 function record(score: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const values: Record<string, unknown> = { lama: 125_000, tanggal: 'June 5, 2020', counter: 21 };
-  for (const n of questionNumbers) values[savedAnswerKey(n)] = n <= score ? 1 : 0;
-  return { ...values, ...extra };
+  const yes = questionNumbers.filter((n) => n <= score);
+  return { ...finishedRecord(yesTo(yes), { duration: 125_000, date: 'June 5, 2020' }), ...extra };
 }
 
 function storeOf(values: Record<string, unknown>) {
@@ -93,11 +92,12 @@ describe('the scoring rule', () => {
       disc: 150,
     },
   ])('$score YES answers: normal $normal, disc $disc', ({ score, disc, ...verdict }) => {
-    const result = readSavedResult(storeOf(record(score)));
+    const result = readFinishedTest(storeOf(record(score)));
     expect(result).not.toBeNull();
     const counted = scoreOf(result!.answers);
     expect(counted).toBe(score);
-    expect(verdictOf(counted)).toEqual(verdict);
+    const { normal, status, text } = verdictOf(counted);
+    expect({ normal, status, text, ...verdictLook(normal) }).toEqual(verdict);
     expect(discDiameter(counted)).toBe(disc);
   });
 
@@ -127,12 +127,12 @@ describe('the scoring rule', () => {
       values: { lama: 1000, tanggal: 'June 5, 2020', tanya1: 1, tanya2: 1 },
     },
   ])('a record with $name shows no outcome', ({ values }) => {
-    expect(readSavedResult(storeOf(values))).toBeNull();
+    expect(readFinishedTest(storeOf(values))).toBeNull();
   });
 
   it('a negative or very long duration still gives a result in range', () => {
     for (const lama of [-90_000, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER]) {
-      const result = readSavedResult(storeOf(record(12, { lama })));
+      const result = readFinishedTest(storeOf(record(12, { lama })));
       expect(result?.duration).toBe(lama);
       expect(minutesOf(lama)).toBeGreaterThanOrEqual(0);
       expect(minutesOf(lama)).toBeLessThanOrEqual(59);
@@ -348,6 +348,43 @@ describe("the result tab's first frame", () => {
     return root.innerHTML;
   }
 
+  /** What a result frame shows, part by part: its lines, the disc's size, the face, the call. */
+  function shownParts(root: Element): Map<string, string> {
+    const part = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const parts = new Map<string, string>();
+    for (const id of ['krisis', 'tanggal', 'lama', 'skor', 'status', 'verdict']) {
+      parts.set(`${id} line`, part(id)?.textContent ?? '(none)');
+    }
+    const disc = part('verdict-disc');
+    parts.set('verdict disc', disc ? `${disc.style.width} by ${disc.style.height}` : '(none)');
+    parts.set('face', part('face')?.getAttribute('src') ?? '(none)');
+    parts.set('crisis call', root.querySelector('.crisis-call')?.getAttribute('href') ?? '(none)');
+    return parts;
+  }
+
+  /**
+   * The first frame as the page's first script filled it in is the tab's first render: part
+   * by part, each disagreement named with the files that draw it, then the whole markup.
+   */
+  function expectFilledInAsTab(filled: Element, tab: Element): void {
+    const tabParts = shownParts(tab);
+    for (const [name, shown] of shownParts(filled)) {
+      expect(
+        shown,
+        `the first frame's fill-in (app/firstframe/chooser.ts) and the result tab (app/hasil.tsx) disagree on the ${name}`,
+      ).toBe(tabParts.get(name));
+    }
+    const [frame, drawn] = [normalised(filled), normalised(tab)];
+    if (frame === drawn) return;
+    let at = 0;
+    while (frame[at] === drawn[at]) at += 1;
+    const around = (markup: string) => JSON.stringify(markup.slice(Math.max(0, at - 80), at + 80));
+    expect.fail(
+      'the first frame (drawn by app/firstframe/ssr.tsx, filled in by app/firstframe/chooser.ts) and the result tab (app/hasil.tsx) differ in their markup' +
+        `\n  frame: ${around(frame)}\n  tab:   ${around(drawn)}`,
+    );
+  }
+
   it.each([
     {
       name: 'score 0',
@@ -375,7 +412,7 @@ describe("the result tab's first frame", () => {
         await import('./firstframe/chooser');
         const expected = document.createElement('div');
         expected.innerHTML = await firstRender(stored, t);
-        expect(normalised(document.getElementById('root')!)).toBe(normalised(expected));
+        expectFilledInAsTab(document.getElementById('root')!, expected);
       }
     },
   );
@@ -418,14 +455,14 @@ describe("the result tab's first frame", () => {
         'href',
         expected.querySelector('.crisis-call')!.getAttribute('href'),
       );
-      expect(normalised(root)).toBe(normalised(expected));
+      expectFilledInAsTab(root, expected);
     },
   );
 });
 
 /** The frame a record's outcome is drawn in, by the result tab's rule. */
 function screenOf(values: Record<string, unknown>): string {
-  const result = readSavedResult(storeOf(values))!;
+  const result = readFinishedTest(storeOf(values))!;
   const verdict = verdictOf(scoreOf(result.answers)).normal ? 'normal' : 'notnormal';
   return `result ${verdict}${needsCrisisNotice(result.answers) ? ' crisis' : ''}`;
 }

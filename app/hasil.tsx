@@ -1,4 +1,4 @@
-// The result tab: the outcome of the last finished test (the scoring rule is ./scoring).
+// The result tab: the outcome of the last finished test (the scoring rule is ./rules/scoring).
 import {
   useEffect,
   useLayoutEffect,
@@ -16,19 +16,10 @@ import { shareService } from '../platform/share';
 import { useFrameControls } from './parts/pressreplay';
 import { useDemoLocalizations, type DemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './look/icons';
+import { verdictLook } from './look/verdictlook';
+import { readFinishedTest, type SavedResult } from './record';
 import { crisisContact, type CrisisContact } from './rules/crisiscontact';
-import {
-  discDiameter,
-  faceSize,
-  growthMs,
-  minutesOf,
-  needsCrisisNotice,
-  readSavedResult,
-  scoreOf,
-  secondsOf,
-  verdictOf,
-  type SavedResult,
-} from './rules/scoring';
+import { faceSize, growthMs, shownResult } from './rules/scoring';
 import { takeResultArrival } from './parts/arrival';
 import { useSavedRecord } from './parts/savedrecord';
 
@@ -61,8 +52,9 @@ interface Applied {
 }
 
 function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
-  const score = scoreOf(result.answers);
-  const verdict = verdictOf(score);
+  // The numbers as the page's first script writes them into the first frame too.
+  const shown = shownResult(result);
+  const look = verdictLook(shown.verdict.normal);
   const texts = {
     teksbagi: t.teksbagi,
     statusbaik: t.statusbaik,
@@ -76,17 +68,17 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
   };
   return {
     duration: result.duration,
-    minutes: minutesOf(result.duration),
-    seconds: secondsOf(result.duration),
-    date: result.date ?? '',
-    score,
+    minutes: shown.minutes,
+    seconds: shown.seconds,
+    date: shown.date,
+    score: shown.score,
     texts,
-    status: texts[verdict.status],
-    verdictText: texts[verdict.text],
-    colour: verdict.colour,
-    face: verdict.face,
-    diameter: discDiameter(score),
-    crisis: needsCrisisNotice(result.answers),
+    status: texts[shown.verdict.status],
+    verdictText: texts[shown.verdict.text],
+    colour: look.colour,
+    face: look.face,
+    diameter: shown.diameter,
+    crisis: shown.crisis,
   };
 }
 
@@ -99,7 +91,7 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
  */
 function firstView(t: DemoLocalizations): Applied | null {
   const store = openedInstance();
-  const result = store && readSavedResult(store);
+  const result = store && readFinishedTest(store);
   return result ? applyResult(result, t) : null;
 }
 
@@ -183,7 +175,7 @@ export function Hasil(): ReactElement {
   }, [applied]);
 
   const _hitungHasil = (store: PreferenceStore) => {
-    const result = readSavedResult(store);
+    const result = readFinishedTest(store);
     if (result) setApplied(applyResult(result, t));
   };
   useSavedRecord(_hitungHasil);

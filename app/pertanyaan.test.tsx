@@ -2,7 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { resetKeepDataForTest } from '../platform/keepdata';
 import { DemoLocalizations, type CatalogueKey, type LanguageCode } from './bahasa';
 import { Pertanyaan } from './pertanyaan';
-import { inProgressKey, NO, questionNumbers, savedAnswerKey, YES, type Answer } from './record';
+import {
+  finishedRecord,
+  inProgressKey,
+  NO,
+  questionNumbers,
+  savedAnswerKey,
+  YES,
+  type Answer,
+} from './record';
 import {
   homePageText,
   persisted,
@@ -45,23 +53,10 @@ const given: readonly Answer[] = [
  * A finished earlier test. Its answer to question 1 differs from the new test's answer to
  * question 11; every other answer differs from the new test's own.
  */
-const earlier: StoredRecord = {
-  counter: 21,
-  awal: 1_500_000_000_000,
-  lama: 95_000,
-  tanggal: 'January 2, 2019',
-  ...Object.fromEntries(
-    questionNumbers.flatMap((n) => {
-      const answer = n === 1 ? YES : given[n - 1] === YES ? NO : YES;
-      return [
-        [inProgressKey(n), answer],
-        [savedAnswerKey(n), answer],
-      ];
-    }),
-  ),
-};
-// The earlier test's answer to question 1 is where question 11's in-progress key points.
-earlier[inProgressKey(11)] = earlier[savedAnswerKey(1)]!;
+const earlier: StoredRecord = finishedRecord(
+  questionNumbers.map((n) => (n === 1 ? YES : given[n - 1] === YES ? NO : YES)),
+  { duration: 95_000, date: 'January 2, 2019', startedAt: 1_500_000_000_000 },
+);
 
 /** The record as the start tab leaves it when it starts a test after the earlier one. */
 const started: StoredRecord = Object.fromEntries(
@@ -154,14 +149,13 @@ describe('the question screen', () => {
       expect(setItem.mock.calls.filter(([key]) => key === 'selvaro.prefs')).toHaveLength(1);
       // The finished result is worth keeping: the browser is asked to keep the site's data.
       expect(persist).toHaveBeenCalledTimes(1);
-      expect(persisted()).toEqual({
-        counter: 21,
-        awal: pressedAt,
-        lama: openedAt + 20 * 1200 - pressedAt,
-        tanggal: 'June 5, 2020',
-        ...Object.fromEntries(questionNumbers.map((n) => [inProgressKey(n), given[n - 1]])),
-        ...Object.fromEntries(questionNumbers.map((n) => [savedAnswerKey(n), given[n - 1]])),
-      });
+      expect(persisted()).toEqual(
+        finishedRecord(given, {
+          duration: openedAt + 20 * 1200 - pressedAt,
+          date: 'June 5, 2020',
+          startedAt: pressedAt,
+        }),
+      );
       expect(persisted()).toMatchObject({ tanya11: YES, tanya1111: NO });
       expect(screen.getByText(homePageText)).toBeInTheDocument();
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

@@ -17,17 +17,16 @@ import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { loadHasil } from './parts/hasilchunk';
 import { noteFinishedWrite } from './parts/keptresult';
-import { prefetchFaces } from './rules/scoring';
+import { prefetchFaces } from './look/verdictlook';
 import {
   finishDateFormat,
   finishStep,
-  heldQuestion,
-  inProgressKey,
-  keys,
+  finishTest,
+  keepAnswer,
+  keepStep,
   NO,
   questionCount,
-  questionNumbers,
-  savedAnswerKey,
+  reachedStep,
   YES,
   type Answer,
 } from './record';
@@ -113,20 +112,10 @@ export function Pertanyaan(): ReactElement {
   }
 
   function finish(store: PreferenceStore, answer: Answer): void {
-    const startedAt = store.getInt(keys.awal) ?? openedAt.current;
-    // Every change of this turn goes out in one write, and each answers for all of it.
-    noteFinishedWrite(store.setInt(keys.lama, msSince(startedAt)));
-    const finishDate = finishDateFormat().format(localNow());
-    void store.setString(keys.tanggal, finishDate);
-    void store.setInt(inProgressKey(questionCount), answer);
-    // Every answer is read before any saved answer is written: "tanya11" is both
-    // question 11's in-progress key and question 1's saved-answer key.
-    const answers = questionNumbers.map((n) =>
-      n === heldQuestion ? heldAnswer.current : store.getInt(inProgressKey(n)),
+    const clock = { msSince, now: localNow };
+    noteFinishedWrite(
+      finishTest(store, { last: answer, held: heldAnswer, openedAt: openedAt.current, clock }),
     );
-    questionNumbers.forEach((n, index) => {
-      void store.setInt(savedAnswerKey(n), answers[index] ?? NO);
-    });
     askToKeepData();
     // The fresh home screen comes in over this one, which shows the finished step (21)
     // until it is in; its result tab then takes the focus.
@@ -140,13 +129,13 @@ export function Pertanyaan(): ReactElement {
     const store = await getInstance();
     if (!thisLife.shown) return;
 
-    const reached = store.getInt(keys.counter) ?? 0;
+    const reached = reachedStep(store);
     // START forgets the counter, so a screen set up while it stands at a question is the
     // same test's screen set up again (a hot update of its code in the dev server): the
     // question on screen is asked again, and nothing is answered for it.
     const again = answer === null && reached >= 1 && reached <= questionCount;
     const questionNumber = again ? reached : reached + 1;
-    if (!again) void store.setInt(keys.counter, questionNumber);
+    if (!again) keepStep(store, questionNumber);
     const t = catalogue.current;
     const texts = screenTexts(t);
 
@@ -158,8 +147,7 @@ export function Pertanyaan(): ReactElement {
     if (questionNumber < 1 || questionNumber > questionCount) return;
 
     const answered = questionNumber - 1;
-    if (answer !== null && answered === heldQuestion) heldAnswer.current = answer;
-    else if (answer !== null && answered >= 1) void store.setInt(inProgressKey(answered), answer);
+    if (answer !== null && answered >= 1) keepAnswer(store, heldAnswer, answered, answer);
     setState({
       ...texts,
       questionNumber,

@@ -11,12 +11,8 @@ import { backCloses } from '../platform/navigation';
 import type { PreferenceStore } from '../platform/preferences';
 import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
-import {
-  answerSummary,
-  keptAnswersOf,
-  summaryLines,
-  type KeptAnswers,
-} from './rules/answersummary';
+import { answerSummary, summaryLines } from './rules/answersummary';
+import { readKeptAnswers, type KeptAnswers } from './record';
 import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy } from './parts/retryablelazy';
@@ -48,7 +44,7 @@ export function Tinjau(): ReactElement {
   const shareButton = useRef<HTMLButtonElement>(null);
 
   const _hitungHasil = (store: PreferenceStore) =>
-    setLoaded({ rows: reviewRows(store, t), kept: keptAnswersOf(store) });
+    setLoaded({ rows: reviewRows(store, t), kept: readKeptAnswers(store) });
   useSavedRecord(_hitungHasil);
 
   const kept = loaded?.kept ?? null;

@@ -9,37 +9,40 @@ import {
   type Route,
 } from '@playwright/test';
 import { DemoLocalizations, type LanguageCode } from '../app/bahasa';
+import { finishedRecord, storageName, yesTo } from '../app/record';
 
 export type StoredRecord = Record<string, unknown>;
 
 /** Stores `record` as the app's preference object before any page script runs. */
 export async function seed(page: Page, record: StoredRecord | string): Promise<void> {
   const text = typeof record === 'string' ? record : JSON.stringify(record);
-  await page.addInitScript((stored) => {
-    if (!sessionStorage.getItem('selvaro.e2e.seeded')) {
-      localStorage.setItem('selvaro.prefs', stored);
-      sessionStorage.setItem('selvaro.e2e.seeded', '1');
-    }
-  }, text);
+  await page.addInitScript(
+    ({ name, stored }) => {
+      if (!sessionStorage.getItem('selvaro.e2e.seeded')) {
+        localStorage.setItem(name, stored);
+        sessionStorage.setItem('selvaro.e2e.seeded', '1');
+      }
+    },
+    { name: storageName, stored: text },
+  );
 }
 
 /** The app's preference object as stored now. */
 export async function stored(page: Page): Promise<StoredRecord> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('selvaro.prefs') ?? '{}'));
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '{}'), storageName);
 }
 
 /**
- * The record a finished test leaves: YES (1) to the questions in `yes`, NO (0) to the
- * others, under the saved-answer keys; `extra` adds or overrides keys.
+ * The record a finished test leaves (app/record.ts): YES (1) to the questions in `yes`, NO
+ * (0) to the others, a duration of 2 minutes 5 seconds, finished on June 5, 2020; `extra`
+ * adds or overrides keys.
  */
 export function finishedTest(yes: readonly number[], extra: StoredRecord = {}): StoredRecord {
-  const record: StoredRecord = {
-    counter: 21,
-    awal: 1591340000000,
-    lama: 125000,
-    tanggal: 'June 5, 2020',
-  };
-  for (let n = 1; n <= 20; n += 1) record[`tanya${n}${n}`] = yes.includes(n) ? 1 : 0;
+  const record = finishedRecord(yesTo(yes), {
+    duration: 125000,
+    date: 'June 5, 2020',
+    startedAt: 1591340000000,
+  });
   return { ...record, ...extra };
 }
 

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DemoLocalizations } from '../app/bahasa';
-import { deviceLanguages, expect, fingerDrag, openApp, seed, test } from './fixtures';
-
-const finished = { tanggal: 'June 5, 2020', lama: 125000, counter: 21 };
+import { deviceLanguages, expect, fingerDrag, finishedTest, openApp, seed, test } from './fixtures';
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -69,7 +67,7 @@ test.describe('home screen', () => {
   });
 
   test('a stored finish date opens on the result tab', async ({ page, t }) => {
-    await seed(page, finished);
+    await seed(page, finishedTest([]));
     await openApp(page);
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(t.belum)).toHaveCount(0);
@@ -214,10 +212,7 @@ test('every page ends 60 px above the bottom edge, over the banner strip', async
 });
 
 test('a control pressed while the tabs slide leaves the body in place', async ({ page, t }) => {
-  const answers = Object.fromEntries(
-    Array.from({ length: 20 }, (_, index) => [`tanya${index + 1}${index + 1}`, 0]),
-  );
-  await seed(page, { ...finished, ...answers });
+  await seed(page, finishedTest([]));
   await openApp(page);
   await tab(page, 2).click();
   await expect(shownPanel(page).getByText(t.tinjau)).toBeVisible();

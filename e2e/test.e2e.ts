@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
+import { finishedRecord, savedAnswerKey, yesTo, type Answer } from '../app/record';
 import { expect, openApp, seed, stored, test, type StoredRecord } from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
@@ -13,18 +14,15 @@ const pressed = opened + 30_000;
 const YES = 1;
 const NO = 0;
 /** A test's answers, question 1 first: YES to question 1, NO to question 11 among others. */
-const given = [1, 0, 0, 1, 1, 0, 1, 0, 0, 1, 0, 1, 0, 0, 1, 1, 0, 0, 1, 0] as const;
+const given: readonly Answer[] = [1, 0, 0, 1, 1, 0, 1, 0, 0, 1, 0, 1, 0, 0, 1, 1, 0, 0, 1, 0];
 const numbers = Array.from({ length: 20 }, (_, index) => index + 1);
 
 /** A finished earlier test: its answer to question 1 is YES, every other answer NO. */
-const earlier: StoredRecord = {
-  counter: 21,
-  awal: 1_500_000_000_000,
-  lama: 95_000,
-  tanggal: 'January 2, 2019',
-  ...Object.fromEntries(numbers.map((n) => [`tanya${n}${n}`, n === 1 ? YES : NO])),
-  ...Object.fromEntries(numbers.filter((n) => n !== 11).map((n) => [`tanya${n}`, NO])),
-};
+const earlier: StoredRecord = finishedRecord(yesTo([1]), {
+  duration: 95_000,
+  date: 'January 2, 2019',
+  startedAt: 1_500_000_000_000,
+});
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 const loadingNumber = (page: Page) => page.getByTestId('loading-number');
@@ -105,14 +103,9 @@ test.describe('a whole test', () => {
     await expect(page.locator('[data-page]')).toHaveCount(1);
     await expect.poll(async () => (await storedAfterFlush(page)).tanggal).toBe('June 5, 2020');
     const record = await stored(page);
-    expect(record).toEqual({
-      counter: 21,
-      awal: pressed,
-      lama: 20 * 1200,
-      tanggal: 'June 5, 2020',
-      ...Object.fromEntries(numbers.map((n) => [`tanya${n}`, given[n - 1]])),
-      ...Object.fromEntries(numbers.map((n) => [`tanya${n}${n}`, given[n - 1]])),
-    });
+    expect(record).toEqual(
+      finishedRecord(given, { duration: 20 * 1200, date: 'June 5, 2020', startedAt: pressed }),
+    );
     expect(record).toMatchObject({ tanya11: YES, tanya1111: NO });
 
     // The finished test replaced every page, so back from the new home screen leaves the app.
@@ -190,7 +183,7 @@ test.describe('a whole test', () => {
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
     const record = await stored(page);
     expect(record).toMatchObject({ counter: 13, tanya10: given[9], tanya12: given[11] });
-    for (const key of ['lama', 'tanggal', ...numbers.map((n) => `tanya${n}${n}`)]) {
+    for (const key of ['lama', 'tanggal', ...numbers.map(savedAnswerKey)]) {
       expect(record[key], key).toBe(earlier[key]);
     }
 

@@ -97,6 +97,28 @@ function parseStored(text: string | null): Map<string, PreferenceValue> | null {
   return values;
 }
 
+/** What a reader of the store reads. */
+export type PreferenceReader = Pick<PreferenceStore, 'getInt' | 'getString'>;
+
+/**
+ * The values of a stored text as a store opened on it reads them, without opening one (an
+ * unreadable text reads as nothing stored, as the store then starts empty): for what reads
+ * the storage before a store can be opened.
+ */
+export function readStoredText(text: string | null): PreferenceReader {
+  const values = parseStored(text) ?? new Map<string, PreferenceValue>();
+  return {
+    getInt(key) {
+      const value = values.get(key);
+      return typeof value === 'number' ? value : null;
+    },
+    getString(key) {
+      const value = values.get(key);
+      return typeof value === 'string' ? value : null;
+    },
+  };
+}
+
 class Store implements PreferenceStore {
   private readonly pending = new Map<string, Change>();
   /** The changes of the write under way, until they are stored. */

@@ -36,8 +36,8 @@ function finished(yes) {
 // The result tab draws a record's verdict, its texts and the crisis notice from its first
 // render. One frame serves every record of a verdict: the chooser writes the record's
 // date, numbers and disc size into it (so the lines below must hold the numbers alone,
-// checked below). The records here are any of their kind; the chooser's rule and the
-// tab's are the same (app/firstframe/chooser.test.ts).
+// checked below). The records here are any of their kind: the chooser reads a record and
+// makes its numbers with the tab's own modules (app/hasil.test.tsx compares the two).
 const stores = {
   start: null,
   result: JSON.stringify({ tanggal: 'January 1, 2026' }),

@@ -1,7 +1,7 @@
 import { resolveLocale, supportedLocales } from '../bahasa';
-import { openStore } from '../../platform/preferences';
-import { needsCrisisNotice, readSavedResult, scoreOf, verdictOf } from '../rules/scoring';
-import { keys, questionNumbers, savedAnswerKey } from '../record';
+import { openStore, storageName } from '../../platform/preferences';
+import { needsCrisisNotice, scoreOf, verdictOf } from '../rules/scoring';
+import { finishedRecord, keys, questionNumbers, readFinishedTest, yesTo } from '../record';
 
 const screens = [
   'start',
@@ -49,7 +49,7 @@ async function startUpScreen(stored: string | null): Promise<string> {
     keepAside: async () => undefined,
   });
   if (store.getString(keys.tanggal) === null) return 'start';
-  const result = readSavedResult(store);
+  const result = readFinishedTest(store);
   if (!result) return 'result';
   const verdict = verdictOf(scoreOf(result.answers)).normal ? 'normal' : 'notnormal';
   return `result ${verdict}${needsCrisisNotice(result.answers) ? ' crisis' : ''}`;
@@ -57,8 +57,7 @@ async function startUpScreen(stored: string | null): Promise<string> {
 
 /** A finished test's record with YES to the questions in `yes`, `extra` on top. */
 function finished(yes: readonly number[], extra: Record<string, unknown> = {}): string {
-  const record: Record<string, unknown> = { tanggal: 'June 5, 2020', lama: 125000 };
-  for (const n of questionNumbers) record[savedAnswerKey(n)] = yes.includes(n) ? 1 : 0;
+  const record = finishedRecord(yesTo(yes), { duration: 125000, date: 'June 5, 2020' });
   return JSON.stringify({ ...record, ...extra });
 }
 
@@ -118,11 +117,15 @@ describe('the first frame chosen before the first paint', () => {
     ['an answer of 2', finished([17], { tanya33: 2 }), 'result'],
     ['question 17 answered "1"', finished([17], { tanya1717: '1' }), 'result'],
   ])('%s opens on the tab start-up opens on', async (_name, stored, screen) => {
-    if (stored !== null) localStorage.setItem('selvaro.prefs', stored);
+    if (stored !== null) localStorage.setItem(storageName, stored);
     const root = await choose();
-    expect(await startUpScreen(stored)).toBe(screen);
-    expect(root.querySelector('main')?.dataset.frame).toBe(`en ${screen}`);
-    expect(localStorage.getItem('selvaro.prefs')).toBe(stored);
+    expect(await startUpScreen(stored), 'start-up and the result tab draw').toBe(screen);
+    expect(
+      root.querySelector('main')?.dataset.frame,
+      "the first frame's chooser (app/firstframe/chooser.ts) and start-up with the result tab " +
+        '(app/parts/toplevel.ts, app/hasil.tsx) choose different screens',
+    ).toBe(`en ${screen}`);
+    expect(localStorage.getItem(storageName)).toBe(stored);
   });
 
   it('marks the frame busy until the app takes it over, and drops the other frames', async () => {

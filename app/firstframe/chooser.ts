@@ -9,14 +9,14 @@
 // and the crisis line of the device's region.
 //
 // It runs as one small classic script, the only one the page waits for. The build gives
-// it copies of its own of the modules it shares with the app (the crisis line's choice),
-// so that it imports no chunk.
+// it copies of its own of the modules it shares with the app (the record's reading, the
+// scoring rule, the crisis line's choice), so that it imports no chunk.
 import type { LanguageCode } from '../bahasa';
+import { finishDate, readFinishedTest, readStoredText, storageName } from '../record';
 import { crisisContact } from '../rules/crisiscontact';
+import { shownResult } from '../rules/scoring';
 import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
-
-const storageName = 'selvaro.prefs';
 
 /** The device's languages, most preferred first, as start-up reads them. */
 function deviceLanguages(): readonly string[] {
@@ -55,44 +55,20 @@ function resolveLanguage(
   return languages[0];
 }
 
-// The result tab's rule, as app/hasil.tsx reads a record (a unit test keeps the two equal).
-const notNormalFrom = 7;
-const crisisKey = 'tanya1717';
-
-/** Whole minutes or seconds of `ms` with the larger unit dropped; a negative duration (the clock set back) is 0, as on the tab. */
-const sixtieths = (ms: number, unit: number) => Math.trunc(Math.max(0, ms) / unit) % 60;
-
 /**
  * The first screen for the stored text, as start-up and the result tab would draw it:
  * "start" without a finished test's date; "result" for a record the tab shows no outcome
- * of; else "result", the verdict ("normal" or "notnormal") and "crisis" after a YES to
- * question 17, with what writes the record's numbers into that frame. Anything
+ * of; else "result", the verdict ("normal" or "notnormal") and "crisis" with the crisis
+ * notice, with what writes the record's numbers into that frame. The record is read and
+ * its numbers are made as the app reads and makes them, by the same modules; anything
  * unreadable holds no finished test.
  */
 function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?] {
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text ?? 'null');
-  } catch {
-    return ['start'];
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return ['start'];
-  const values = stored as Record<string, unknown>;
-  const date = values.tanggal;
-  if (typeof date !== 'string') return ['start'];
-  const int = (key: string) => {
-    const value = values[key];
-    return Number.isSafeInteger(value) ? (value as number) : null;
-  };
-  const duration = int('lama');
-  if (duration === null) return ['result'];
-  let score = 0;
-  for (let n = 1; n <= 20; n += 1) {
-    const answer = int(`tanya${n}${n}`);
-    if (answer !== 0 && answer !== 1) return ['result'];
-    score += answer;
-  }
-  const verdict = score < notNormalFrom ? 'normal' : 'notnormal';
+  const stored = readStoredText(text);
+  if (finishDate(stored) === null) return ['start'];
+  const result = readFinishedTest(stored);
+  if (!result) return ['result'];
+  const shown = shownResult(result);
   // The build drew the frame for any record of this verdict: its date, its numbers (in
   // the order each line shows them) and its disc size become this record's, as the
   // result tab's first render draws them.
@@ -108,13 +84,14 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
         );
     };
     const dateLine = part('tanggal');
-    if (dateLine) dateLine.textContent = date;
-    write('lama', [sixtieths(duration, 60000), sixtieths(duration, 1000)]);
-    write('skor', [score]);
+    if (dateLine) dateLine.textContent = shown.date;
+    write('lama', [shown.minutes, shown.seconds]);
+    write('skor', [shown.score]);
     const disc = part('verdict-disc');
-    if (disc) disc.style.width = disc.style.height = `${score * 5 + 50}px`;
+    if (disc) disc.style.width = disc.style.height = `${shown.diameter}px`;
   };
-  return [`result ${verdict}${int(crisisKey) === 1 ? ' crisis' : ''}`, fillIn];
+  const verdict = shown.verdict.normal ? 'normal' : 'notnormal';
+  return [`result ${verdict}${shown.crisis ? ' crisis' : ''}`, fillIn];
 }
 
 /** Writes the crisis line of the device's region into the frame's call, as the result tab would draw it. */

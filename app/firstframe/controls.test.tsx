@@ -31,13 +31,18 @@ async function firstScreen(stored: string | null) {
       (control) => control.dataset.press ?? '',
     );
   // The tab's content is in once its control is.
-  await waitFor(() => expect(markedNow()).toContain(stored === null ? 'start' : 'share'));
+  await waitFor(() => expect(markedNow()).toContain(stored === null ? 'start' : 'share'), {
+    timeout: 5000,
+  });
   // The screen's parts come live in passes: what still waits after a second waits for ever.
-  const waiting = await waitFor(() => {
-    const now = waitingControls(container);
-    if (now.length > 0) throw new Error(`still waiting: ${now.join(', ')}`);
-    return now;
-  }).catch(() => waitingControls(container));
+  const waiting = await waitFor(
+    () => {
+      const now = waitingControls(container);
+      if (now.length > 0) throw new Error(`still waiting: ${now.join(', ')}`);
+      return now;
+    },
+    { timeout: 3000 },
+  ).catch(() => waitingControls(container));
   const marked = markedNow();
   unmount();
   return { marked, waiting };

@@ -12,12 +12,8 @@ import { alpha, type Theme } from '@mui/material/styles';
 import { inset } from './insets';
 import { frameControls, type FrameControl } from '../firstframe/controls';
 import { pressedSelector } from '../parts/pressreplay';
-import {
-  backgroundDiscColour,
-  backgroundDiscDiameter,
-  notNormalColour,
-  scoreColour,
-} from '../rules/scoring';
+import { backgroundDiscDiameter } from '../rules/scoring';
+import { backgroundDiscColour, notNormalColour, scoreColour } from './verdictlook';
 import { bannerStrip } from '../parts/toplevel';
 
 import { settleMs } from '../parts/tabview';

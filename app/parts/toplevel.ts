@@ -4,7 +4,8 @@
 import { adService, type Banner, type BannerEvent, type TargetingInfo } from '../../platform/ads';
 import { debugLog } from '../../platform/log';
 import { getInstance, setFollowedKeys, type PreferenceStore } from '../../platform/preferences';
-import { crisisQuestion, isFinishedTestKey, keys, savedAnswerKey, YES } from '../record';
+import { finishDate, isFinishedTestKey, savedAnswer, YES } from '../record';
+import { crisisQuestion } from '../rules/scoring';
 import { admobAppIds, bannerAdUnitIds } from '../settings';
 
 /** The process's preference store, open and loaded before the first page is built. */
@@ -72,7 +73,7 @@ export interface HomeState {
 
 /** The home screen's initial check: a stored finish date means a finished test exists. */
 export function _periksaAwal(store: PreferenceStore | undefined): HomeState {
-  const status = store?.getString(keys.tanggal) ?? null;
+  const status = store ? finishDate(store) : null;
   return { status, tabIndex: status !== null ? 1 : 0 };
 }
 
@@ -81,5 +82,5 @@ export function _periksaAwal(store: PreferenceStore | undefined): HomeState {
  * question on thoughts of ending one's life, and the result tab offers help in its place.
  */
 export function needsNoAds(store: PreferenceStore | undefined): boolean {
-  return store?.getInt(savedAnswerKey(crisisQuestion)) === YES;
+  return store !== undefined && savedAnswer(store, crisisQuestion) === YES;
 }

@@ -1,4 +1,5 @@
-import { answerSummary, keptAnswersOf, summaryLines } from './answersummary';
+import { answerSummary, summaryLines } from './answersummary';
+import { readKeptAnswers } from '../record';
 import { DemoLocalizations, type CatalogueKey } from '../bahasa';
 
 const en = new DemoLocalizations('en');
@@ -23,7 +24,7 @@ function finished(yes: readonly number[], extra: Values = {}): Values {
 const firstYes = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
 function summaryOf(record: Values, t: DemoLocalizations): string {
-  const kept = keptAnswersOf(storeOf(record));
+  const kept = readKeptAnswers(storeOf(record));
   if (!kept) throw new Error('no finished test in the record');
   return answerSummary(kept, t);
 }
@@ -163,7 +164,7 @@ describe('the answer summary', () => {
     { t: id, language: 1 as const },
   ])('in $t.languageCode', ({ t, language }) => {
     it.each(cases)('$name', ({ record, time, score, answers }) => {
-      const lines = summaryLines(keptAnswersOf(storeOf(record))!, t);
+      const lines = summaryLines(readKeptAnswers(storeOf(record))!, t);
       expect(lines).toHaveLength(24);
       expect(lines[0]).toBe(t.ringkasan);
       expect(lines[1]).toMatch(new RegExp(` · ${time[language]}$`));
@@ -181,12 +182,15 @@ describe('the answer summary', () => {
   it('finds no finished test without a finish date', () => {
     const record = finished([1]);
     delete record['tanggal'];
-    expect(keptAnswersOf(storeOf(record))).toBeNull();
-    expect(keptAnswersOf(storeOf({}))).toBeNull();
+    expect(readKeptAnswers(storeOf(record))).toBeNull();
+    expect(readKeptAnswers(storeOf({}))).toBeNull();
   });
 
   it('reads only the saved answers, not a running test', () => {
-    const lines = summaryLines(keptAnswersOf(storeOf(finished([], { tanya5: 1, tanya1: 1 })))!, en);
+    const lines = summaryLines(
+      readKeptAnswers(storeOf(finished([], { tanya5: 1, tanya1: 1 })))!,
+      en,
+    );
     expect(lines.filter((line) => /^\d\d YES /.test(line))).toEqual([]);
   });
 });

@@ -13,54 +13,14 @@
 // and its text, each apart by one blank. An answer the question screen could not have
 // written (absent, or neither YES nor NO) reads "—", and so does the score then: the
 // result tab shows no score for such a record, and a sum of the others would pass for one.
-import type { PreferenceStore } from '../../platform/preferences';
 import type { CatalogueKey, DemoLocalizations } from '../bahasa';
-import {
-  keys,
-  NO,
-  questionCount,
-  questionNumbers,
-  savedAnswerKey,
-  YES,
-  type Answer,
-} from '../record';
-import { minutesOf, notNormalFrom, readSavedResult, scoreOf, secondsOf } from './scoring';
+import { NO, questionCount, questionNumbers, YES, type Answer, type KeptAnswers } from '../record';
+import { minutesOf, notNormalFrom, scoreOf, secondsOf } from './scoring';
+
+export { readKeptAnswers as keptAnswersOf } from '../record';
 
 /** What stands in for a value the record does not hold. */
 export const unknownValue = '—';
-
-/** The last finished test as the summary reads it. */
-export interface KeptAnswers {
-  /** The finish date as stored ("June 5, 2020"), shown as the result tab shows it. */
-  date: string;
-  /** Milliseconds, or null when absent. */
-  duration: number | null;
-  /** Question 1 first; null for an answer that is absent or neither YES nor NO. */
-  answers: readonly (Answer | null)[];
-}
-
-/**
- * The finished test kept on the phone, or null when there is none: a stored finish date is
- * what makes a test finished for the home screen. A record the result tab can show is read
- * as the result tab reads it; one it cannot is read answer by answer, as the review tab
- * lists it.
- */
-export function keptAnswersOf(
-  store: Pick<PreferenceStore, 'getInt' | 'getString'>,
-): KeptAnswers | null {
-  const date = store.getString(keys.tanggal);
-  if (date === null) return null;
-  const result = readSavedResult(store);
-  if (result) return { date, duration: result.duration, answers: result.answers };
-  return {
-    date,
-    duration: store.getInt(keys.lama),
-    answers: questionNumbers.map((n) => {
-      const value = store.getInt(savedAnswerKey(n));
-      return value === YES || value === NO ? value : null;
-    }),
-  };
-}
 
 /** `template` with each "{name}" replaced by its value. */
 function fill(template: string, values: Record<string, string | number>): string {

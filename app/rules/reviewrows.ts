@@ -2,7 +2,7 @@
 import { grey, red } from '@mui/material/colors';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { CatalogueKey, DemoLocalizations } from '../bahasa';
-import { questionNumbers, savedAnswerKey, YES } from '../record';
+import { questionNumbers, savedAnswer, YES } from '../record';
 
 /** A YES answer's colour: the toolkit's red 500. */
 export const yesColour = red[500];
@@ -31,7 +31,7 @@ export function reviewRows(
   const no = t.n;
   return questionNumbers.map((n) => {
     const question = t.text(`no${n}` as CatalogueKey);
-    return store.getInt(savedAnswerKey(n)) === YES
+    return savedAnswer(store, n) === YES
       ? { n, question, colour: yesColour, answer: yes }
       : { n, question, colour: noColour, answer: no };
   });

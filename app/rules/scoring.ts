@@ -1,27 +1,14 @@
-// The scoring rule of the result tab as pure functions: which saved records can be shown,
-// the score, the verdict, the badge's sizes and the colours.
-import { grey, red } from '@mui/material/colors';
-import happyFace from '../../images/happy.png';
-import sadFace from '../../images/sad.png';
-import type { PreferenceStore } from '../../platform/preferences';
+// The scoring rule of the result tab as pure functions: the score, the verdict, the crisis
+// notice, the testing time and the badge's sizes, and from them the numbers the tab shows
+// for a finished test. The first frame's script fills its frame in with the same numbers
+// (app/firstframe/chooser.ts), so that a change here is a change of both. Its look (the
+// colours, the faces) is app/look/verdictlook.ts.
 import type { CatalogueKey } from '../bahasa';
-import {
-  crisisQuestion,
-  keys,
-  NO,
-  questionNumbers,
-  savedAnswerKey,
-  YES,
-  type Answer,
-} from '../record';
+import { YES, type Answer, type SavedResult } from '../record';
 
-/** The colour of a normal verdict (not one of the toolkit's palette). */
-export const normalColour = '#347235';
-/** The colour of a verdict that is not normal: the toolkit's red 500. */
-export const notNormalColour = red[500];
-/** The score line's colour: the toolkit's grey 500. */
-export const scoreColour = grey[500];
-export const backgroundDiscColour = '#e5e4e2';
+/** "Has the thought of ending your life been on your mind?": a YES calls for crisis help. */
+export const crisisQuestion = 17;
+
 export const backgroundDiscDiameter = 150;
 export const faceSize = 30;
 /** The verdict disc and the face grow from nothing to full size in this time. */
@@ -31,32 +18,6 @@ export const growthMs = 3000;
  * states (6 or less is normal, 7 or more YES answers is positive).
  */
 export const notNormalFrom = 7;
-
-/** What a finished test left in the store, as far as the result tab reads it. */
-export interface SavedResult {
-  duration: number;
-  date: string | null;
-  answers: readonly Answer[];
-}
-
-/**
- * Reads the last finished test, or null when there is none to show: no duration, or a
- * saved answer that the question screen could not have written (absent, or neither YES
- * nor NO). A verdict from such a record could say "normal" for answers nobody knows.
- */
-export function readSavedResult(
-  store: Pick<PreferenceStore, 'getInt' | 'getString'>,
-): SavedResult | null {
-  const duration = store.getInt(keys.lama);
-  if (duration === null) return null;
-  const answers: Answer[] = [];
-  for (const n of questionNumbers) {
-    const value = store.getInt(savedAnswerKey(n));
-    if (value !== YES && value !== NO) return null;
-    answers.push(value);
-  }
-  return { duration, date: store.getString(keys.tanggal), answers };
-}
 
 /** The score: the sum of the twenty answers, which is the number of YES answers. */
 export function scoreOf(answers: readonly Answer[]): number {
@@ -83,23 +44,14 @@ export function secondsOf(ms: number): number {
 
 export interface Verdict {
   normal: boolean;
-  /** As CSS. */
-  colour: string;
-  face: string;
   status: Extract<CatalogueKey, 'statusbaik' | 'statusjelek'>;
   text: Extract<CatalogueKey, 'normal' | 'tidaknormal'>;
 }
 
 export function verdictOf(score: number): Verdict {
   return score >= notNormalFrom
-    ? {
-        normal: false,
-        colour: notNormalColour,
-        face: sadFace,
-        status: 'statusjelek',
-        text: 'tidaknormal',
-      }
-    : { normal: true, colour: normalColour, face: happyFace, status: 'statusbaik', text: 'normal' };
+    ? { normal: false, status: 'statusjelek', text: 'tidaknormal' }
+    : { normal: true, status: 'statusbaik', text: 'normal' };
 }
 
 /** The verdict disc's diameter in pixels: 50 at score 0, 150 at score 20. */
@@ -112,7 +64,31 @@ export function needsCrisisNotice(answers: readonly Answer[]): boolean {
   return answers[crisisQuestion - 1] === YES;
 }
 
-/** Fetches both faces ahead, so that the result tab does not wait for the one it shows. */
-export function prefetchFaces(): void {
-  for (const face of [happyFace, sadFace]) new Image().src = face;
+/** What the result tab shows of a finished test, but for its texts and look. */
+export interface ShownResult {
+  /** The date line, as stored. */
+  date: string;
+  /** The testing time's line. */
+  minutes: number;
+  seconds: number;
+  /** The score line's number. */
+  score: number;
+  /** The verdict disc's width and height, in pixels. */
+  diameter: number;
+  verdict: Verdict;
+  /** The crisis notice stands first on the tab. */
+  crisis: boolean;
+}
+
+export function shownResult(result: SavedResult): ShownResult {
+  const score = scoreOf(result.answers);
+  return {
+    date: result.date ?? '',
+    minutes: minutesOf(result.duration),
+    seconds: secondsOf(result.duration),
+    score,
+    diameter: discDiameter(score),
+    verdict: verdictOf(score),
+    crisis: needsCrisisNotice(result.answers),
+  };
 }
