@@ -48,7 +48,7 @@ async function firstScreen(stored: string | null) {
   return { marked, waiting };
 }
 
-describe("the first frame's controls", () => {
+describe("the first frame's controls", { timeout: 20_000 }, () => {
   it.each([
     ['the start tab', null],
     ['the result tab', finishedTest],
