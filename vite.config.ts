@@ -333,7 +333,7 @@ function firstFramesBeforeWorker(): Plugin {
 const platformFile = (name: string) =>
   fileURLToPath(new URL(`./platform/${name}`, import.meta.url));
 const renderer = [
-  { find: /^react$/, replacement: platformFile('preact/react.js') },
+  { find: /^react$/, replacement: platformFile('preact/react.ts') },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
