@@ -30,12 +30,12 @@ type Schedule = (work: () => void) => void;
 
 // React renders a transition in slices and yields to the browser between them; Preact
 // renders at once. The take-over of a first frame is the one transition here, and as one
-// task it would hold a slow phone for a fifth of a second. So while a transition's
-// render goes on, each Suspense boundary it meets waits for a task of its own (the frame
-// drawn at build time stays as it is meanwhile), and each render it queues runs in a task
-// of its own too. The effects wait until all of it is done, as they would for one render:
-// an effect that tells the page is live (the take-over's) must not run while a part of
-// the frame still has no handlers.
+// task it would hold a slow phone for a tenth to a fifth of a second. So while a
+// transition's render goes on, each Suspense boundary it meets waits for a task of its own
+// (the frame drawn at build time stays as it is meanwhile), and each render it queues runs
+// in a task of its own too. The effects wait until all of it is done, as they would for
+// one render: an effect that tells the page is live (the take-over's) must not run while
+// a part of the frame still has no handlers.
 //
 // Preact's option hooks are shared with whatever else extends it (its devtools, a test's
 // helpers): each one this module sets keeps the one set before it and hands it the work.
@@ -176,10 +176,10 @@ function newGate(): Gate {
 }
 
 function GatedSuspense({
-  fallback,
+  fallback = null,
   children,
 }: {
-  fallback: ComponentChildren;
+  fallback?: ComponentChildren;
   children?: ComponentChildren;
 }) {
   const [gate] = useState(newGate);
