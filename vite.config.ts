@@ -140,54 +140,6 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
-// The toolkit makes a default theme when its styles load, for components drawn with no
-// theme given; the app made a second one, its own, at start-up: two themes made in the
-// first page's boot, each a few milliseconds of a slow phone's time. The toolkit's
-// default theme is made from the app's options instead (app/look/themeoptions.ts), and the
-// app takes it as its theme ('virtual:selvaro-theme'): one theme is made. The dev server
-// serves the toolkit pre-bundled, where its own default theme stays.
-const oneThemeModule = '\0selvaro-theme';
-const toolkitCreateTheme = fileURLToPath(
-  new URL('./node_modules/@mui/material/styles/createTheme.mjs', import.meta.url),
-);
-
-function oneTheme(): Plugin {
-  let intoToolkit = false;
-  let replaced = false;
-  return {
-    name: 'selvaro-one-theme',
-    enforce: 'pre',
-    configResolved(config) {
-      intoToolkit = config.command === 'build' || Boolean(process.env.VITEST);
-    },
-    buildStart() {
-      replaced = false;
-    },
-    buildEnd(error) {
-      if (!error && intoToolkit && !replaced) {
-        this.error("The toolkit's styles no longer import './defaultTheme.mjs': see this plugin");
-      }
-    },
-    resolveId(source, importer) {
-      if (source === 'virtual:selvaro-theme') return oneThemeModule;
-      if (!intoToolkit || !/^(\.\.\/styles|\.)\/defaultTheme\.mjs$/.test(source)) return null;
-      if (!importer?.replace(/\\/g, '/').includes('/node_modules/@mui/material/')) return null;
-      replaced = true;
-      return oneThemeModule;
-    },
-    load(id) {
-      if (id !== oneThemeModule) return null;
-      // Inside the toolkit, its createTheme by path: its index would import this module.
-      const createTheme = intoToolkit
-        ? `import createTheme from ${JSON.stringify(toolkitCreateTheme)};`
-        : "import { createTheme } from '@mui/material/styles';";
-      return `${createTheme}
-import { appThemeOptions } from ${JSON.stringify(appFile('look/themeoptions.ts'))};
-export default createTheme(appThemeOptions);`;
-    },
-  };
-}
-
 const chooserCopy = '?first-frame-copy';
 
 function firstFrameScript(): Plugin {
@@ -341,7 +293,7 @@ function firstFramesBeforeWorker(): Plugin {
 const platformFile = (name: string) =>
   fileURLToPath(new URL(`./platform/${name}`, import.meta.url));
 const renderer = [
-  { find: /^react$/, replacement: platformFile('preact/react.js') },
+  { find: /^react$/, replacement: platformFile('preact/react.ts') },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
@@ -368,7 +320,6 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       }),
       securityPolicy(),
       themeWithoutCssVariables(),
-      oneTheme(),
       webPage &&
         VitePWA({
           // The app registers the worker itself (platform/serviceworker.ts) and never

@@ -78,6 +78,8 @@ test.describe('storage', () => {
       await expect(page.getByRole('button')).toHaveCount(0);
       await expect(page.getByRole('tab')).toHaveCount(0);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(t.languageCode);
+      // The app's baseline, as on its own pages: a sideways swipe is no browser back gesture.
+      await expect(page.locator('body')).toHaveCSS('overscroll-behavior-x', 'none');
       if (how === 'blocked site data') {
         await page.screenshot({ path: `${shots}/fault-startup-${t.languageCode}.png` });
       }

@@ -1,14 +1,13 @@
-// The app's look: its theme (the one the toolkit also takes for its default), a locale's
-// default props and the app's own rules, made once.
+// The app's look: its theme, a locale's default props and the app's own rules, made once.
 import type { ComponentProps } from 'react';
 import { css, type SerializedStyles } from '@emotion/react';
 import type DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
-import type { Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID, type Localization } from '@mui/material/locale';
-import theme from 'virtual:selvaro-theme';
 import { deviceLanguages } from '../../platform/locale';
 import { appStyles } from './appstyles';
 import { resolveLocale, type LanguageCode } from '../bahasa';
+import { appThemeOptions } from './themeoptions';
 
 type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
 
@@ -37,15 +36,22 @@ function defaultPropsOf(localization: Localization): DefaultProps {
 /** The toolkit's texts (its components' labels) in each of the app's languages. */
 const toolkitLocales: Record<LanguageCode, Localization> = { en: enUS, id: idID };
 
+let theme: Theme | undefined;
 let styles: SerializedStyles | undefined;
 const looks = new Map<LanguageCode, Look>();
+
+/** The app's one theme, the same in every language, made once. */
+export function appTheme(): Theme {
+  theme ??= createTheme(appThemeOptions);
+  return theme;
+}
 
 /** The look of `locale`, made once. */
 export function lookOf(locale: LanguageCode): Look {
   let look = looks.get(locale);
   if (look === undefined) {
-    styles ??= css(appStyles(theme));
-    look = { theme, defaultProps: defaultPropsOf(toolkitLocales[locale]), styles };
+    styles ??= css(appStyles(appTheme()));
+    look = { theme: appTheme(), defaultProps: defaultPropsOf(toolkitLocales[locale]), styles };
     looks.set(locale, look);
   }
   return look;

@@ -1,6 +1,4 @@
-// What the app changes in the toolkit's theme. This file imports nothing of the toolkit:
-// the build makes the toolkit's own default theme from it (see vite.config.ts), and the
-// toolkit's styles import that theme.
+// What the app changes in the toolkit's theme; ./look makes the app's one theme from it.
 export const appThemeOptions = {
   components: {
     MuiCssBaseline: {

@@ -3,12 +3,14 @@
 // so the page says why and what to do, in the device's language, and offers no control.
 // When the app's code could not be loaded, it offers to load the page again.
 import { useEffect, useState, type ReactElement } from 'react';
+import { ThemeProvider } from '@emotion/react';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CssBaseline from '@mui/material/CssBaseline';
 import { deviceLanguages } from '../../platform/locale';
 import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from '../bahasa';
+import { appTheme } from '../look/look';
 import { RetryButton } from '../parts/retrybutton';
 
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
@@ -69,10 +71,12 @@ export function StartFailurePage({ kind }: { kind: StartFailureKind }): ReactEle
     document.documentElement.lang = t.languageCode;
     document.title = t.title.trim();
   }, [t]);
+  // The app's theme, as the app's own pages have it: its baseline keeps a sideways swipe
+  // from becoming the browser's back gesture here too.
   return (
-    <>
+    <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       <StartFailure t={t} kind={kind} />
-    </>
+    </ThemeProvider>
   );
 }
