@@ -50,7 +50,7 @@ describe('the scoring rule', () => {
     {
       score: 0,
       normal: true,
-      colour: '#347235',
+      colour: 'var(--selvaro-verdict-normal)',
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
@@ -59,7 +59,7 @@ describe('the scoring rule', () => {
     {
       score: 6,
       normal: true,
-      colour: '#347235',
+      colour: 'var(--selvaro-verdict-normal)',
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
@@ -68,7 +68,7 @@ describe('the scoring rule', () => {
     {
       score: 7,
       normal: false,
-      colour: '#f44336',
+      colour: 'var(--selvaro-verdict-not-normal)',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',
@@ -77,7 +77,7 @@ describe('the scoring rule', () => {
     {
       score: 8,
       normal: false,
-      colour: '#f44336',
+      colour: 'var(--selvaro-verdict-not-normal)',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',
@@ -86,7 +86,7 @@ describe('the scoring rule', () => {
     {
       score: 20,
       normal: false,
-      colour: '#f44336',
+      colour: 'var(--selvaro-verdict-not-normal)',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',

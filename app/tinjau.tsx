@@ -1,17 +1,15 @@
 // The review tab: the twenty questions with the answers saved for the last finished test.
 import { Fragment, useState, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { PreferenceStore } from '../platform/preferences';
 import { useDemoLocalizations } from './bahasa';
-import { noColour, reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
+import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
+import './tinjau.css';
 
 /** Rows whose texts read better left-aligned than justified. */
 const leftAligned: ReadonlySet<number> = new Set([16, 17]);
-
-const divider = { borderBottomWidth: 0.5, borderColor: noColour } as const;
 
 export function Tinjau(): ReactElement {
   const t = useDemoLocalizations();
@@ -21,33 +19,27 @@ export function Tinjau(): ReactElement {
   useSavedRecord(_hitungHasil);
 
   return (
-    <Box data-testid="tinjau" sx={{ maxWidth: 640, mx: 'auto', px: 2.5, pt: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.0625rem', pb: 1.5 }}>
+    <div data-testid="tinjau" className="review">
+      <Typography component="h2" className="review-heading">
         {t.tinjau}
       </Typography>
-      <Divider sx={divider} />
+      <Divider className="review-rule" />
       {rows?.map((row) => (
         <Fragment key={row.n}>
           <Typography
             data-testid={`row-${row.n}`}
-            sx={{
-              py: 1.25,
-              color: row.colour,
-              '@media (prefers-contrast: more)': {
-                color: row.colour === yesColour ? 'error.main' : 'grey.700',
-              },
-              textAlign: leftAligned.has(row.n) ? 'left' : 'justify',
-              // Ragged where a line holds only a few words (large text on a phone): justifying
-              // would open wide gaps between them.
-              '@media (max-width: 19.5em)': { textAlign: 'left' },
-            }}
+            className={[
+              'review-row',
+              row.colour === yesColour ? 'answer-yes' : 'answer-no',
+              leftAligned.has(row.n) ? 'left' : 'justified',
+            ].join(' ')}
           >
             {rowText(row)}
           </Typography>
-          <Divider sx={divider} />
+          <Divider className="review-rule" />
         </Fragment>
       ))}
-      <Box sx={{ height: 50 }} />
-    </Box>
+      <div className="review-end" />
+    </div>
   );
 }

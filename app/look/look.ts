@@ -1,13 +1,12 @@
-// The app's look: its theme (the one the toolkit also takes for its default), a locale's
-// default props and the app's own rules, made once.
+// The app's look: its theme (the one the toolkit also takes for its default) and a locale's
+// default props, made once. The app's own rules are stylesheets beside their components,
+// drawn with the custom properties of ./values.ts.
 import type { ComponentProps } from 'react';
-import { css, type SerializedStyles } from '@emotion/react';
 import type DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import type { Theme } from '@mui/material/styles';
 import { enUS, idID, type Localization } from '@mui/material/locale';
 import theme from 'virtual:selvaro-theme';
 import { deviceLanguages } from '../../platform/locale';
-import { appStyles } from './appstyles';
 import { resolveLocale, type LanguageCode } from '../bahasa';
 
 type DefaultProps = ComponentProps<typeof DefaultPropsProvider>['value'];
@@ -17,8 +16,6 @@ export interface Look {
   theme: Theme;
   /** The default props the locale gives each component (its texts). */
   defaultProps: DefaultProps;
-  /** The app's own rules, serialised. */
-  styles: SerializedStyles;
 }
 
 /**
@@ -37,15 +34,13 @@ function defaultPropsOf(localization: Localization): DefaultProps {
 /** The toolkit's texts (its components' labels) in each of the app's languages. */
 const toolkitLocales: Record<LanguageCode, Localization> = { en: enUS, id: idID };
 
-let styles: SerializedStyles | undefined;
 const looks = new Map<LanguageCode, Look>();
 
 /** The look of `locale`, made once. */
 export function lookOf(locale: LanguageCode): Look {
   let look = looks.get(locale);
   if (look === undefined) {
-    styles ??= css(appStyles(theme));
-    look = { theme, defaultProps: defaultPropsOf(toolkitLocales[locale]), styles };
+    look = { theme, defaultProps: defaultPropsOf(toolkitLocales[locale]) };
     looks.set(locale, look);
   }
   return look;

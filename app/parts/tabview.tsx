@@ -12,17 +12,33 @@ import {
   type MouseEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLiveControls } from './pressreplay';
+import { keptPressedSelector, useLiveControls } from './pressreplay';
 import { createTabDrag, type TabDrag } from './tabdrag';
+import './tabview.css';
 
 const noDrag: TabDrag = createTabDrag();
 
 /**
- * How long the body and the tab bar's line take to settle on a tab. Their look is the
- * app's rules (./appstyles): `.tab-bar`, `.tab-list`, `.tab`, `.tab-line`, `.tab-view`,
- * `.tab-strip` and `.tab-page`; what changes with the state is set on the element.
+ * How long the body and the tab bar's line take to settle on a tab (the transitions of
+ * `.tab-line` and `.tab-strip` in ./tabview.css). What changes with the state is set on
+ * the element.
  */
 export const settleMs = 300;
+
+/** The press name (data-press) of the tab at `position`. */
+const pressName = (position: number) => `tab-${position}`;
+
+/**
+ * The kept-press look of each tab of a bar of `count` tabs (the look of a press, which the
+ * first frame shows before any script answers it): drawn by the tab bar, whose tab list
+ * names the tabs. Written without quotes or ">": the element's text is escaped as markup.
+ */
+function keptPressRule(count: number): string {
+  const selectors = Array.from({ length: count }, (_, position) =>
+    keptPressedSelector(pressName(position), `.tab-list .tab[data-press=${pressName(position)}]`),
+  );
+  return `${selectors.join(', ')} { background-color: var(--selvaro-on-primary-pressed) }`;
+}
 
 export interface TabBarProps {
   index: number;
@@ -44,7 +60,7 @@ export interface TabBarProps {
  */
 export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProps): ReactElement {
   const pulled = useSyncExternalStore(drag.subscribe, drag.get, () => null);
-  useLiveControls(...tabs.map((_, position) => `tab-${position}`));
+  useLiveControls(...tabs.map((_, position) => pressName(position)));
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   // While the focus is in the row the tab stop follows it, so that the tab key leaves the
   // row from where the arrows took the focus; from outside, the tab stop is the selected tab.
@@ -74,6 +90,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
   const share = `${100 / tabs.length}%`;
   return (
     <div className="tab-bar">
+      <style>{keptPressRule(tabs.length)}</style>
       <div
         role="tablist"
         className="tab-list"
@@ -90,7 +107,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
             }}
             role="tab"
             className="tab"
-            data-press={`tab-${position}`}
+            data-press={pressName(position)}
             aria-selected={position === index}
             aria-label={tab.label}
             tabIndex={position === tabStop ? 0 : -1}

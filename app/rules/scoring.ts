@@ -1,6 +1,5 @@
 // The scoring rule of the result tab as pure functions: which saved records can be shown,
-// the score, the verdict, the badge's sizes and the colours.
-import { grey, red } from '@mui/material/colors';
+// the score, the verdict, the badge's sizes and the verdict's colour.
 import happyFace from '../../images/happy.png';
 import sadFace from '../../images/sad.png';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -15,13 +14,11 @@ import {
   type Answer,
 } from '../record';
 
-/** The colour of a normal verdict (not one of the toolkit's palette). */
-export const normalColour = '#347235';
+/** The colour of a normal verdict, the look's (app/look/values.ts). */
+export const normalColour = 'var(--selvaro-verdict-normal)';
 /** The colour of a verdict that is not normal: the toolkit's red 500. */
-export const notNormalColour = red[500];
-/** The score line's colour: the toolkit's grey 500. */
-export const scoreColour = grey[500];
-export const backgroundDiscColour = '#e5e4e2';
+export const notNormalColour = 'var(--selvaro-verdict-not-normal)';
+/** The badge's diameter (its disc, `.badge` in app/hasil.css). */
 export const backgroundDiscDiameter = 150;
 export const faceSize = 30;
 /** The verdict disc and the face grow from nothing to full size in this time. */
