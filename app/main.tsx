@@ -38,8 +38,6 @@ import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './p
 import { dismissNotKept, onResultKeptChange, resultNotKept } from './parts/keptresult';
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy, retryFailedLoads } from './parts/retryablelazy';
-// The look's custom properties, which every stylesheet of the app names.
-import 'virtual:selvaro-look.css';
 import './main.css';
 
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));

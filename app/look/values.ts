@@ -73,6 +73,8 @@ export function lookValues(theme: Theme): Record<string, string> {
     disc: '#e5e4e2',
     'answer-yes': red[500],
     'answer-no': grey[500],
+    /** The information page's disclaimer. */
+    'warning-text': red[500],
     // Shadows (the toolkit's elevations).
     'shadow-2': shadows[2],
     'shadow-4': shadows[4],
