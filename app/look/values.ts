@@ -18,7 +18,7 @@ import { appThemeOptions } from './themeoptions.ts';
 const prefix = '--selvaro-';
 
 /** The look's values by property name (without the prefix), from `theme`. */
-export function lookValues(theme: Theme): Record<string, string> {
+export function lookValues(theme: Theme) {
   const { palette, shadows, typography, transitions } = theme;
   const white = palette.common.white;
   return {
