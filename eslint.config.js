@@ -17,7 +17,8 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 //                    components the first frame draws (and the failure pages')
 // A lazily loaded screen comes in with import(), which these rules leave alone.
 const lazyScreen = {
-  regex: '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet)(\\.tsx?)?$',
+  regex:
+    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet)(\\.tsx?)?$',
   message: 'A lazily loaded screen comes in with import(), never statically.',
   allowTypeImports: true,
 };
@@ -135,6 +136,22 @@ export default defineConfig(
     },
   },
   ...whenCodeRuns(),
+  {
+    // A control of the first frame is drawn with useFrameControls, which marks it and says
+    // when it is live: a mark written by hand would keep the frame's presses waiting.
+    files: ['app/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='data-press']",
+          message:
+            'Mark a control of the first frame with useFrameControls (app/parts/pressreplay.ts).',
+        },
+      ],
+    },
+  },
   {
     // A module that exports components exports nothing else, so the dev server can swap a
     // screen in place (a catalogue edit reaches the screens through these modules too).

@@ -12,7 +12,7 @@ import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
-import { keptPressMoment, useLiveControls } from './parts/pressreplay';
+import { keptPressMoment, useFrameControls } from './parts/pressreplay';
 import { keys } from './record';
 import { retryableLazy } from './parts/retryablelazy';
 import { answerTap } from './parts/tap';
@@ -69,7 +69,7 @@ export function Awal(): ReactElement {
   // A second press (a double tap) while the question screen is on its way in would open
   // a second test over the first.
   const testOpen = useRef(false);
-  useLiveControls('start');
+  const frameControl = useFrameControls('start');
   useEffect(() => {
     // Should this fetch fail, the press fetches the chunk again through the lazy page.
     inBackground(() => void loadPertanyaan().catch(() => undefined));
@@ -103,7 +103,7 @@ export function Awal(): ReactElement {
       <button
         type="button"
         className="start-button"
-        data-press="start"
+        {...frameControl('start')}
         onTouchEnd={(event) => answerTap(event, start)}
         onClick={start}
       >

@@ -85,6 +85,19 @@ const english = {
   // A new version replaced the files of the one running: only a reload brings them.
   versibaru: 'A new version of Selvaro is out. Reload to go on with it.',
   muatulang: 'RELOAD',
+  // Sharing the answers of the last finished test from the review tab, after a word on
+  // their privacy. The summary's lines are templates: the braces take the record's values.
+  bagikanjawaban: 'SHARE MY ANSWERS',
+  pribadi:
+    'Your answers are private. Share them only with someone you trust, such as a health worker.',
+  bagi: 'SHARE',
+  batal: 'CANCEL',
+  cetak: 'PRINT',
+  ringkasan: 'Self-screening with the WHO Self Reporting Questionnaire (SRQ-20)',
+  ringkasanwaktu: 'Date: {date} · Time taken: {minutes} min {seconds} s',
+  ringkasanskor:
+    'Score: {score} of {count} answered YES ({from} or more suggests a possible mental-emotional disorder)',
+  ringkasanakhir: 'This is a self-screening, not a diagnosis.',
 } as const;
 
 export type CatalogueKey = keyof typeof english;
@@ -156,6 +169,17 @@ const indonesian: Record<CatalogueKey, string> = {
   cobalagi: 'COBA LAGI',
   versibaru: 'Versi baru Selvaro sudah tersedia. Muat ulang untuk melanjutkan.',
   muatulang: 'MUAT ULANG',
+  bagikanjawaban: 'BAGIKAN JAWABAN SAYA',
+  pribadi:
+    'Jawaban Anda bersifat pribadi. Bagikan hanya kepada orang yang Anda percayai, misalnya tenaga kesehatan.',
+  bagi: 'BAGIKAN',
+  batal: 'BATAL',
+  cetak: 'CETAK',
+  ringkasan: 'Skrining mandiri dengan Self Reporting Questionnaire (SRQ-20) WHO',
+  ringkasanwaktu: 'Tanggal: {date} · Lama: {minutes} menit {seconds} detik',
+  ringkasanskor:
+    'Skor: {score} dari {count} dijawab YA ({from} atau lebih menunjukkan kemungkinan gangguan mental emosional)',
+  ringkasanakhir: 'Ini adalah skrining mandiri, bukan diagnosis.',
 };
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;

@@ -13,7 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
-import { useLiveControls } from './parts/pressreplay';
+import { useFrameControls } from './parts/pressreplay';
 import { useDemoLocalizations, type DemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './look/icons';
 import { crisisContact, type CrisisContact } from './rules/crisiscontact';
@@ -175,7 +175,7 @@ export function Hasil(): ReactElement {
   const [applied, setApplied] = useState<Applied | null>(() => firstView(t));
   const growing = useRef<HTMLDivElement>(null);
   useGrowth(growing, growthMs);
-  useLiveControls('share');
+  const frameControl = useFrameControls('share');
   // The tab's first line (the crisis notice's heading, else the verdict) takes the focus
   // when a test has just finished, so that a screen reader reads the result out first.
   const heading = useRef<HTMLHeadingElement>(null);
@@ -260,7 +260,7 @@ export function Hasil(): ReactElement {
         focusRipple
         disabled={shareText === ''}
         onClick={share}
-        data-press="share"
+        {...frameControl('share')}
       >
         <span className="share-icon">
           <Icon name="Share" />

@@ -29,7 +29,7 @@ import {
   useDemoLocalizations,
 } from './bahasa';
 import { lookOf, type Look } from './look/look';
-import { useLiveControls } from './parts/pressreplay';
+import { useFrameControls } from './parts/pressreplay';
 import { Icon } from './look/icons';
 import { createTabDrag } from './parts/tabdrag';
 import { TabBar, TabView } from './parts/tabview';
@@ -198,7 +198,7 @@ export function MyHome(): ReactElement {
   const status = useSyncExternalStore(followRecord, storedStatus, () => statusAtStart);
   const [selected, setSelected] = useState<number>(tabIndex);
   const [drag] = useState(createTabDrag);
-  useLiveControls('info');
+  const frameControl = useFrameControls('info');
   const t = useDemoLocalizations();
   const navigator = useNavigator();
   const notKept = useSyncExternalStore(onResultKeptChange, resultNotKept, () => false);
@@ -245,7 +245,7 @@ export function MyHome(): ReactElement {
           <ButtonBase
             centerRipple
             className="info-button"
-            data-press="info"
+            {...frameControl('info')}
             aria-label={t.sanggahan}
             onClick={() =>
               navigator.push(

@@ -1,22 +1,94 @@
-// The review tab: the twenty questions with the answers saved for the last finished test.
-import { Fragment, useState, type ReactElement } from 'react';
+// The review tab: the twenty questions with the answers saved for the last finished test,
+// and SHARE MY ANSWERS, which hands a summary of them on once the user has read that they
+// are private (./answerssheet).
+import { Fragment, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import ShareIcon from '@mui/icons-material/Share';
+import { backCloses } from '../platform/navigation';
 import type { PreferenceStore } from '../platform/preferences';
+import { printService } from '../platform/print';
+import { shareService } from '../platform/share';
+import {
+  answerSummary,
+  keptAnswersOf,
+  summaryLines,
+  type KeptAnswers,
+} from './rules/answersummary';
 import { useDemoLocalizations } from './bahasa';
+import { LoadFailureBoundary } from './parts/loadfailure';
+import { retryableLazy } from './parts/retryablelazy';
 import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
 import './tinjau.css';
 
+// The sheet, with the toolkit's drawer, is seldom needed: it loads with the first press.
+const AnswersSheet = retryableLazy(() =>
+  import('./answerssheet').then((unit) => ({ default: unit.AnswersSheet })),
+);
+
 /** Rows whose texts read better left-aligned than justified. */
 const leftAligned: ReadonlySet<number> = new Set([16, 17]);
 
+interface Loaded {
+  rows: ReviewRow[];
+  /** The finished test to share, or null when there is none. */
+  kept: KeptAnswers | null;
+}
+
 export function Tinjau(): ReactElement {
   const t = useDemoLocalizations();
-  const [rows, setRows] = useState<ReviewRow[] | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [sheet, setSheet] = useState({ wanted: false, open: false, openedAt: 0 });
+  /** Gives the back action back to the pages once the sheet closes by other means. */
+  const releaseBack = useRef<(() => void) | null>(null);
+  const shareButton = useRef<HTMLButtonElement>(null);
 
-  const _hitungHasil = (store: PreferenceStore) => setRows(reviewRows(store, t));
+  const _hitungHasil = (store: PreferenceStore) =>
+    setLoaded({ rows: reviewRows(store, t), kept: keptAnswersOf(store) });
   useSavedRecord(_hitungHasil);
+
+  const kept = loaded?.kept ?? null;
+
+  const openSheet = () => {
+    if (sheet.open) return;
+    setSheet({ wanted: true, open: true, openedAt: performance.now() });
+    // The back action closes the sheet, and leaves the tab under it as it was.
+    releaseBack.current = backCloses(() => {
+      releaseBack.current = null;
+      setSheet((shown) => ({ ...shown, open: false }));
+    });
+  };
+  const closeSheet = () => {
+    setSheet((shown) => ({ ...shown, open: false }));
+    const release = releaseBack.current;
+    releaseBack.current = null;
+    release?.();
+  };
+  useEffect(() => () => releaseBack.current?.(), []);
+  /** Closes the message that stands where the sheet's code could not be loaded. */
+  const dismissFailure = () => {
+    closeSheet();
+    setSheet((shown) => ({ ...shown, wanted: false }));
+  };
+
+  const share = () => {
+    if (!kept) return;
+    // In the language of this moment, as the tab reads now.
+    const text = answerSummary(kept, t);
+    closeSheet();
+    const { left, top, width, height } = shareButton.current?.getBoundingClientRect() ?? {
+      left: 0,
+      top: 0,
+      width: 0,
+      height: 0,
+    };
+    void shareService()
+      .share(text, { left, top, width, height }, t.bagikanjawaban)
+      .catch(() => undefined);
+  };
+  const printer = printService();
 
   return (
     <div data-testid="tinjau" className="review">
@@ -24,7 +96,7 @@ export function Tinjau(): ReactElement {
         {t.tinjau}
       </Typography>
       <Divider className="review-rule" />
-      {rows?.map((row) => (
+      {loaded?.rows.map((row) => (
         <Fragment key={row.n}>
           <Typography
             data-testid={`row-${row.n}`}
@@ -39,6 +111,45 @@ export function Tinjau(): ReactElement {
           <Divider className="review-rule" />
         </Fragment>
       ))}
+      {kept && (
+        <>
+          {/* The result tab's SHARE APP in the toolkit's contained button. */}
+          <Button
+            ref={shareButton}
+            variant="contained"
+            startIcon={<ShareIcon />}
+            onClick={openSheet}
+            sx={{
+              display: 'flex',
+              mx: 'auto',
+              mt: 3,
+              px: 3,
+              minHeight: 48,
+              borderRadius: 6,
+              '& .MuiButton-startIcon::before': { content: 'none' },
+              '@media (forced-colors: active)': { border: '1px solid ButtonText' },
+            }}
+          >
+            {t.bagikanjawaban}
+          </Button>
+          {sheet.wanted && (
+            // Where its code cannot be loaded, the tab says so in its place.
+            <LoadFailureBoundary onClose={dismissFailure}>
+              <Suspense fallback={null}>
+                <AnswersSheet
+                  open={sheet.open}
+                  openedAt={sheet.openedAt}
+                  lines={sheet.open ? summaryLines(kept, t) : []}
+                  canPrint={printer !== null}
+                  onShare={share}
+                  onPrint={() => printer?.print()}
+                  onClose={closeSheet}
+                />
+              </Suspense>
+            </LoadFailureBoundary>
+          )}
+        </>
+      )}
       <div className="review-end" />
     </div>
   );

@@ -126,6 +126,15 @@ test.describe('axe-core', () => {
     expect(await everyScreen(page, t)).toEqual([]);
   });
 
+  test('the privacy sheet before sharing the answers: nothing at all', async ({ page, t }) => {
+    await seed(page, finishedTest(firstYes(3)));
+    await openApp(page);
+    await tab(page, 2).tap();
+    await page.getByRole('button', { name: t.bagikanjawaban }).tap();
+    await expect(page.getByRole('dialog', { name: t.bagikanjawaban })).toBeVisible();
+    expect(await violations(page, 'privacy sheet', false)).toEqual([]);
+  });
+
   test('the low result and the share sheet', async ({ page, t }) => {
     expect(beyondNamedColours(await lowResultAndSheet(page, t))).toEqual([]);
   });

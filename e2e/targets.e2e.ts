@@ -153,6 +153,35 @@ const screens: Screen[] = [
       close: page.getByRole('alert').getByRole('button', { name: t.tutup, exact: true }),
     }),
   },
+  {
+    name: 'end of the review tab',
+    record: finishedTest(firstYes(8)),
+    open: async (page, t) => {
+      await tabs(page, t)['review tab'].tap();
+      await appears(page, exactButton(page, t.bagikanjawaban));
+      await exactButton(page, t.bagikanjawaban).scrollIntoViewIfNeeded();
+    },
+    controls: (page, t) => ({ 'SHARE MY ANSWERS': exactButton(page, t.bagikanjawaban) }),
+  },
+  {
+    name: 'privacy sheet',
+    record: finishedTest(firstYes(8)),
+    open: async (page, t) => {
+      await tabs(page, t)['review tab'].tap();
+      await appears(page, exactButton(page, t.bagikanjawaban));
+      await exactButton(page, t.bagikanjawaban).tap();
+      await appears(page, page.getByRole('dialog', { name: t.bagikanjawaban }));
+      await settle(page);
+    },
+    controls: (page, t) => {
+      const sheet = page.getByRole('dialog');
+      return {
+        CANCEL: exactButton(sheet, t.batal),
+        PRINT: exactButton(sheet, t.cetak),
+        SHARE: exactButton(sheet, t.bagi),
+      };
+    },
+  },
 ];
 
 interface Box {
@@ -326,6 +355,24 @@ test.describe('under forced colours (a high-contrast theme)', () => {
         notice: page.getByRole('alert'),
         close: page.getByRole('alert').getByRole('button', { name: t.tutup, exact: true }),
       }),
+    },
+    {
+      screen: screens[7]!,
+      parts: (page: Page, t: DemoLocalizations) => ({
+        'SHARE MY ANSWERS': exactButton(page, t.bagikanjawaban),
+      }),
+    },
+    {
+      screen: screens[8]!,
+      parts: (page: Page, t: DemoLocalizations) => {
+        const sheet = page.getByRole('dialog');
+        return {
+          sheet,
+          CANCEL: exactButton(sheet, t.batal),
+          PRINT: exactButton(sheet, t.cetak),
+          SHARE: exactButton(sheet, t.bagi),
+        };
+      },
     },
   ];
 

@@ -25,6 +25,19 @@ describe('the web share service', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('heads its own sheet with the title a share gives; the browser gets the text alone', async () => {
+    render(<ShareSheetHost labels={labels} />);
+    act(() => void webShareService.share('my answers', anchor, 'SHARE MY ANSWERS'));
+    await screen.findByRole('dialog', { name: 'SHARE MY ANSWERS' });
+    expect(screen.getByTestId('share-sheet-text')).toHaveTextContent('my answers');
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+
+    const share = vi.fn(async () => undefined);
+    giveNavigator('share', share);
+    await webShareService.share('my answers', anchor, 'SHARE MY ANSWERS');
+    expect(share).toHaveBeenCalledWith({ text: 'my answers' });
+  });
+
   it('takes a cancelled share for no error and shows nothing else', async () => {
     giveNavigator('share', async () => {
       throw new DOMException('Share canceled', 'AbortError');

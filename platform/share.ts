@@ -9,7 +9,11 @@ export interface ShareAnchor {
 }
 
 export interface ShareService {
-  share(text: string, anchor: ShareAnchor): Promise<void>;
+  /**
+   * `title` heads the platform layer's own sheet where it is shown; it never goes with the
+   * text, which is all that leaves the phone.
+   */
+  share(text: string, anchor: ShareAnchor, title?: string): Promise<void>;
 }
 
 let service: ShareService | null = null;
@@ -23,10 +27,10 @@ export function setShareService(chosen: ShareService): void {
 let open: Promise<void> | null = null;
 
 const oneAtATime: ShareService = {
-  share(text, anchor) {
+  share(text, anchor, title) {
     if (open) return open;
     if (!service) return Promise.reject(new Error('No share service was chosen at start-up'));
-    const sharing = service.share(text, anchor).finally(() => {
+    const sharing = service.share(text, anchor, title).finally(() => {
       if (open === sharing) open = null;
     });
     open = sharing;
@@ -99,7 +103,7 @@ function isBusy(error: unknown): boolean {
  * Web Share API does by itself.
  */
 export const webShareService: ShareService = {
-  async share(text, anchor) {
+  async share(text, anchor, title) {
     if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
       try {
         await navigator.share({ text });
@@ -116,12 +120,12 @@ export const webShareService: ShareService = {
       setFailedShare(() => {
         setFailedShare(null);
         void shareService()
-          .share(text, anchor)
+          .share(text, anchor, title)
           .catch(() => undefined);
       });
       throw error;
     }
     dismissFailedShareSheet();
-    await sheet.showShareSheet(text);
+    await sheet.showShareSheet(text, title);
   },
 };

@@ -21,6 +21,8 @@ export interface ShareSheetLabels {
 interface Sheet {
   id: number;
   text: string;
+  /** Heads the sheet in place of the labels' title. */
+  title: string | undefined;
   open: boolean;
   closed: () => void;
   /** Gives the back action back to the pages. */
@@ -57,8 +59,11 @@ function close(): void {
   closed();
 }
 
-/** Shows `text` in the sheet; resolves when the user closes it, or the back action does. */
-export function showShareSheet(text: string): Promise<void> {
+/**
+ * Shows `text` in the sheet, headed by `title` if given; resolves when the user closes it,
+ * or the back action does.
+ */
+export function showShareSheet(text: string, title?: string): Promise<void> {
   close();
   return new Promise((resolve) => {
     const id = nextId++;
@@ -68,7 +73,15 @@ export function showShareSheet(text: string): Promise<void> {
       change({ ...sheet, open: false });
       resolve();
     });
-    change({ id, text, open: true, closed: resolve, release, openedAt: performance.now() });
+    change({
+      id,
+      text,
+      title,
+      open: true,
+      closed: resolve,
+      release,
+      openedAt: performance.now(),
+    });
   });
 }
 
@@ -177,7 +190,12 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
         },
       }}
     >
-      <SheetContent key={shown.id} text={shown.text} labels={labels} titleId={titleId} />
+      <SheetContent
+        key={shown.id}
+        text={shown.text}
+        labels={shown.title === undefined ? labels : { ...labels, title: shown.title }}
+        titleId={titleId}
+      />
     </Drawer>
   );
 }

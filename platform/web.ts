@@ -2,6 +2,7 @@
 import { setAdService, webAdService } from './ads';
 import { setLeaveApp } from './navigation';
 import { localStorageBackend, readDurableCopyAhead, setPreferenceBackend } from './preferences';
+import { setPrintService, webPrintService } from './print';
 import { setShareService, type ShareService } from './share';
 
 export function installWebPlatform(share: ShareService): void {
@@ -10,5 +11,6 @@ export function installWebPlatform(share: ShareService): void {
   setPreferenceBackend(localStorageBackend);
   setAdService(webAdService);
   setShareService(share);
+  setPrintService(webPrintService);
   setLeaveApp(() => window.history.back());
 }

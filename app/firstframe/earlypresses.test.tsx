@@ -3,7 +3,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { act, fireEvent } from '@testing-library/react';
 import { keepEarlyPresses } from './earlypresses';
-import { carryOutEarlyPresses, keptPressMoment, useLiveControls } from '../parts/pressreplay';
+import { carryOutEarlyPresses, keptPressMoment, useFrameControls } from '../parts/pressreplay';
 
 const pressed: string[] = [];
 /** When each press answered says it was made. */
@@ -11,12 +11,12 @@ const moments: Array<number | undefined> = [];
 
 function Controls() {
   const [opened, setOpened] = useState(0);
-  useLiveControls('start', 'info');
+  const frameControl = useFrameControls('start', 'info');
   return (
     <div>
       <button
         type="button"
-        data-press="start"
+        {...frameControl('start')}
         onClick={() => {
           pressed.push('start');
           moments.push(keptPressMoment());
@@ -26,7 +26,7 @@ function Controls() {
       </button>
       <button
         type="button"
-        data-press="info"
+        {...frameControl('info')}
         onClick={() => {
           pressed.push('info');
           setOpened((count) => count + 1);

@@ -6,6 +6,7 @@
 // Part of the blocking first-frame script, so it stays a few lines. The app never imports
 // it (its code would then be shared with the app's scripts and leave the classic script):
 // the two meet on `window.selvaroEarlyPresses`.
+import { isFrameControl } from './controls';
 
 /** A kept press: the control's name, and when the finger or the click pressed it. */
 export interface EarlyPress {
@@ -36,7 +37,9 @@ export function keepEarlyPresses(root: HTMLElement): void {
   let lastTouch: EarlyPress | null = null;
   const controlOf = (event: Event) => {
     const control = event.target instanceof Element && event.target.closest('[data-press]');
-    return control && root.contains(control) ? control : null;
+    return control && root.contains(control) && isFrameControl(control.getAttribute('data-press')!)
+      ? control
+      : null;
   };
   // When the event happened, on the page's clock: a busy page hands it over late. Where
   // the event's time is on another clock than the page's (a test's stopped clock), now.

@@ -3,6 +3,7 @@
 // a press replayed on a control whose pass has not come yet would be lost: so the presses
 // wait until every control of the frame has said that it is live.
 import { useEffect } from 'react';
+import type { FrameControl } from '../firstframe/controls';
 import type { EarlyPresses } from '../firstframe/earlypresses';
 
 const live = new Set<string>();
@@ -11,8 +12,7 @@ let done = false;
 
 function carryOut(): void {
   if (done || !frame) return;
-  const controls = [...frame.querySelectorAll<HTMLElement>('[data-press]')];
-  if (!controls.every((control) => live.has(control.dataset.press ?? ''))) return;
+  if (waitingControls(frame).length > 0) return;
   done = true;
   // The frame answers input now, every part of it: the busy mark goes only now, so that
   // whoever waits for it (assistive technology, a test) finds no part still being taken over.
@@ -50,24 +50,45 @@ export function carryOutEarlyPresses(container: HTMLElement): void {
   carryOut();
 }
 
+/** The controls in `container` that have not said yet that they answer presses. */
+export function waitingControls(container: HTMLElement): string[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-press]')]
+    .map((control) => control.dataset.press ?? '')
+    .filter((name) => !live.has(name));
+}
+
 /**
  * The selector of the control `selector` of the first frame after a press that waits for
  * the app (./earlypresses names the control's data-press in the frame root's data-pressed):
  * the control's pressed look goes with it too, so that it needs no script to show it. The
  * stylesheets write it out for their controls, `[data-pressed~='start'] .start-button`.
  */
-export function keptPressedSelector(name: string, selector: string): string {
+export function keptPressedSelector(name: FrameControl, selector: string): string {
   return `[data-pressed~=${name}] ${selector}`;
 }
 
+/** The attribute that marks a control of the first frame with its name. */
+export interface FrameControlMark {
+  'data-press': FrameControl;
+}
+
 /**
- * Tells that the controls marked data-press with these `names` answer presses now. Every
- * control marked data-press calls it: the frame's presses wait for all of them.
+ * Draws the first frame's controls `names`: hands back each one's mark, and tells, once
+ * the screen is live, that they answer presses now. The frame's kept presses wait for
+ * every control it holds.
  */
-export function useLiveControls(...names: string[]): void {
+export function useFrameControls(
+  ...names: FrameControl[]
+): (name: FrameControl) => FrameControlMark {
   const key = names.join(' ');
   useEffect(() => {
     for (const name of key.split(' ')) live.add(name);
     carryOut();
   }, [key]);
+  return (name) => {
+    if (!names.includes(name)) {
+      throw new Error(`${name} is not one of the controls this screen draws`);
+    }
+    return { 'data-press': name };
+  };
 }

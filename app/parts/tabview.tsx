@@ -12,7 +12,8 @@ import {
   type MouseEvent,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { keptPressedSelector, useLiveControls } from './pressreplay';
+import { tabControl } from '../firstframe/controls';
+import { keptPressedSelector, useFrameControls } from './pressreplay';
 import { createTabDrag, type TabDrag } from './tabdrag';
 import './tabview.css';
 
@@ -25,9 +26,6 @@ const noDrag: TabDrag = createTabDrag();
  */
 export const settleMs = 300;
 
-/** The press name (data-press) of the tab at `position`. */
-const pressName = (position: number) => `tab-${position}`;
-
 /**
  * The kept-press look of each tab of a bar of `count` tabs (the look of a press, which the
  * first frame shows before any script answers it): drawn by the tab bar, whose tab list
@@ -35,7 +33,7 @@ const pressName = (position: number) => `tab-${position}`;
  */
 function keptPressRule(count: number): string {
   const selectors = Array.from({ length: count }, (_, position) =>
-    keptPressedSelector(pressName(position), `.tab-list .tab[data-press=${pressName(position)}]`),
+    keptPressedSelector(tabControl(position), `.tab-list .tab[data-press=${tabControl(position)}]`),
   );
   return `${selectors.join(', ')} { background-color: var(--selvaro-on-primary-pressed) }`;
 }
@@ -60,7 +58,7 @@ export interface TabBarProps {
  */
 export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProps): ReactElement {
   const pulled = useSyncExternalStore(drag.subscribe, drag.get, () => null);
-  useLiveControls(...tabs.map((_, position) => pressName(position)));
+  const frameControl = useFrameControls(...tabs.map((_, position) => tabControl(position)));
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   // While the focus is in the row the tab stop follows it, so that the tab key leaves the
   // row from where the arrows took the focus; from outside, the tab stop is the selected tab.
@@ -107,7 +105,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
             }}
             role="tab"
             className="tab"
-            data-press={pressName(position)}
+            {...frameControl(tabControl(position))}
             aria-selected={position === index}
             aria-label={tab.label}
             tabIndex={position === tabStop ? 0 : -1}
