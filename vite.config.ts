@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { checkContactTable } from './app/rules/phonenumber.ts';
-import { look, rootRule } from './app/look/values.ts';
+import { darkColours, look, rootRule } from './app/look/values.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
@@ -190,18 +190,30 @@ export default createTheme(appThemeOptions);`;
 }
 
 // The app's look (app/look/values.ts) as the stylesheet every other one builds on: its
-// custom properties on :root, which the app's stylesheets name. The page's theme colour is
-// the same primary colour.
+// custom properties on :root, the dark look's under the media query of a phone set to dark,
+// which the app's stylesheets name. The page's theme colour is the app bar's, in each look.
 const lookStylesheet = 'virtual:selvaro-look.css';
 
 function lookProperties(): Plugin {
   return {
     name: 'selvaro-look',
     resolveId: (source) => (source === lookStylesheet ? lookStylesheet : null),
-    load: (id) => (id === lookStylesheet ? rootRule(look) : null),
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { name: 'theme-color', content: look.primary }, injectTo: 'head' },
-    ],
+    load: (id) => (id === lookStylesheet ? rootRule(look, darkColours) : null),
+    // The browser's bar takes the app bar's colour of the look the phone is set to, where
+    // the browser reads the media of a theme colour (the manifest holds one: the light's).
+    transformIndexHtml: () =>
+      [
+        { scheme: 'light', colour: look.bar },
+        { scheme: 'dark', colour: darkColours.bar },
+      ].map(({ scheme, colour }) => ({
+        tag: 'meta',
+        attrs: {
+          name: 'theme-color',
+          media: `(prefers-color-scheme: ${scheme})`,
+          content: colour,
+        },
+        injectTo: 'head' as const,
+      })),
   };
 }
 
@@ -429,8 +441,11 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             scope: '.',
             display: 'standalone',
             orientation: 'portrait',
+            // A manifest has one theme colour and one background, with no media of their
+            // own: the light look's. The page's theme-color tags (lookProperties) follow
+            // the phone's setting once the page is open.
             background_color: look.page,
-            theme_color: look.primary,
+            theme_color: look.bar,
             icons: [
               { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
               { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -16,6 +16,7 @@ import {
   summaryLines,
   type KeptAnswers,
 } from './rules/answersummary';
+import { containedColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy } from './parts/retryablelazy';
@@ -126,6 +127,7 @@ export function Tinjau(): ReactElement {
               px: 3,
               minHeight: 48,
               borderRadius: 6,
+              ...containedColours,
               '& .MuiButton-startIcon::before': { content: 'none' },
               '@media (forced-colors: active)': { border: '1px solid ButtonText' },
             }}
