@@ -6,7 +6,10 @@ const config: CapacitorConfig = {
   appId: 'app.selvaro',
   appName: 'Selvaro',
   webDir: 'dist-native',
-  backgroundColor: '#ffffff',
+  // Behind the page until its first paint. iOS, given none, takes the system's background,
+  // which follows the phone's dark setting as the page does; Android's WebView takes one
+  // colour alone, the light look's page.
+  android: { backgroundColor: '#ffffff' },
   plugins: {
     // The page is drawn edge to edge (index.html asks for viewport-fit=cover) and keeps
     // clear of the system bars itself: Android's WebView hands it the insets as env() from

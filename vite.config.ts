@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { checkContactTable } from './app/rules/phonenumber.ts';
+import { darkColours, look, rootRule } from './app/look/values.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
@@ -140,6 +141,52 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
+// The app's look (app/look/values.ts) as the stylesheet every other one builds on: its
+// custom properties on :root, the dark look's under the media query of a phone set to dark,
+// which the app's stylesheets name. The page's theme colour is the app bar's, in each look.
+const lookStylesheet = 'virtual:selvaro-look.css';
+
+function lookProperties(): Plugin {
+  return {
+    name: 'selvaro-look',
+    resolveId: (source) => (source === lookStylesheet ? lookStylesheet : null),
+    load: (id) => (id === lookStylesheet ? rootRule(look, darkColours) : null),
+    // The browser's bar takes the app bar's colour of the look the phone is set to, where
+    // the browser reads the media of a theme colour (the manifest holds one: the light's).
+    transformIndexHtml: () =>
+      [
+        { scheme: 'light', colour: look.bar },
+        { scheme: 'dark', colour: darkColours.bar },
+      ].map(({ scheme, colour }) => ({
+        tag: 'meta',
+        attrs: {
+          name: 'theme-color',
+          media: `(prefers-color-scheme: ${scheme})`,
+          content: colour,
+        },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
+/**
+ * The page's stylesheet (the build makes one, cssCodeSplit off) stands in the page itself:
+ * the first frame is drawn with it, and as a file it would cost the first paint a round trip.
+ */
+function inlineStylesheet(html: string, bundle: OutputBundle): string {
+  const link = /\s*<link rel="stylesheet" crossorigin href="[^"]*?([^"/]+\.css)">/g;
+  return html.replace(link, (_tag, name: string) => {
+    const entry = Object.entries(bundle).find(
+      ([fileName, output]) => output.type === 'asset' && fileName.endsWith(`/${name}`),
+    );
+    if (!entry) throw new Error(`The page links ${name}, which the build did not make`);
+    const [fileName, asset] = entry;
+    delete bundle[fileName];
+    const css = String((asset as Rolldown.OutputAsset).source).replace(/<\/(style)/gi, '<\\/$1');
+    return `<style>${css}</style>`;
+  });
+}
+
 const chooserCopy = '?first-frame-copy';
 
 function firstFrameScript(): Plugin {
@@ -209,6 +256,7 @@ function firstFrameScript(): Plugin {
           throw new Error(`${chooser.fileName} must run as a classic script, on its own`);
         }
 
+        html = inlineStylesheet(html, bundle);
         const later = (html.match(laterLinks) ?? []).map((link) => link.trim()).join('');
         // The chooser stands in the page itself: as a file it would cost the first paint a
         // round trip. The policy allows that one script by its hash.
@@ -319,6 +367,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
         prefreshEnabled: !process.env.VITEST,
       }),
       securityPolicy(),
+      lookProperties(),
       themeWithoutCssVariables(),
       webPage &&
         VitePWA({
@@ -343,8 +392,11 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             scope: '.',
             display: 'standalone',
             orientation: 'portrait',
-            background_color: '#ffffff',
-            theme_color: '#1976d2',
+            // A manifest has one theme colour and one background, with no media of their
+            // own: the light look's. The page's theme-color tags (lookProperties) follow
+            // the phone's setting once the page is open.
+            background_color: look.page,
+            theme_color: look.bar,
             icons: [
               { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
               { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -401,12 +453,17 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       copyPublicDir: !isSsrBuild,
       // Every browser the app supports preloads modules by itself.
       modulePreload: { polyfill: false },
+      // One stylesheet, which the web page carries inline (see inlineStylesheet): a chunk's
+      // own would be fetched before the chunk could run, a round trip in the take-over.
+      cssCodeSplit: false,
     },
     test: {
       environment: 'jsdom',
       globals: true,
       include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
+      // The app's stylesheets are in the tests' page as in the browser's.
+      css: { include: [/.+/] },
       restoreMocks: true,
       // A whole test of twenty questions takes seconds in jsdom, more on a busy machine.
       testTimeout: 20_000,

@@ -45,7 +45,9 @@ async function openReview(language: LanguageCode, stored: StoredRecord = record)
 
 async function openSheet(t: DemoLocalizations) {
   await userEvent.click(screen.getByRole('button', { name: t.bagikanjawaban }));
-  return screen.findByRole('dialog', { name: t.bagikanjawaban });
+  // The sheet's code loads with the first press: on a busy machine, the first time in a
+  // run, that takes longer than the default wait.
+  return screen.findByRole('dialog', { name: t.bagikanjawaban }, { timeout: 5000 });
 }
 
 describe('SHARE MY ANSWERS', () => {

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import PrintIcon from '@mui/icons-material/PrintOutlined';
 import ShareIcon from '@mui/icons-material/Share';
+import { containedColours, outlinedColours, textColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
 
 /**
@@ -134,6 +135,8 @@ export function AnswersSheet({
             sx: {
               borderTopLeftRadius: 16,
               borderTopRightRadius: 16,
+              bgcolor: 'var(--selvaro-sheet)',
+              color: 'var(--selvaro-text)',
               '@media (forced-colors: active)': { borderTop: '1px solid CanvasText' },
             },
           },
@@ -152,7 +155,14 @@ export function AnswersSheet({
         >
           <Box
             aria-hidden
-            sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1 }}
+            sx={{
+              width: 36,
+              height: 4,
+              borderRadius: 2,
+              bgcolor: 'var(--selvaro-rule)',
+              mx: 'auto',
+              mb: 1,
+            }}
           />
           {/* As high as the share sheet's title row, which holds its close button. */}
           <Typography
@@ -161,7 +171,7 @@ export function AnswersSheet({
           >
             {t.bagikanjawaban}
           </Typography>
-          <Typography id={`${titleId}-text`} sx={{ color: 'text.primary' }}>
+          <Typography id={`${titleId}-text`} sx={{ color: 'var(--selvaro-text)' }}>
             {t.pribadi}
           </Typography>
           <Box
@@ -174,7 +184,7 @@ export function AnswersSheet({
               mt: 3,
             }}
           >
-            <Button onClick={onClose} sx={sheetButton}>
+            <Button onClick={onClose} sx={{ ...sheetButton, ...textColours }}>
               {t.batal}
             </Button>
             {canPrint && (
@@ -182,7 +192,7 @@ export function AnswersSheet({
                 variant="outlined"
                 startIcon={<PrintIcon />}
                 onClick={onPrint}
-                sx={sheetButton}
+                sx={{ ...sheetButton, ...outlinedColours }}
               >
                 {t.cetak}
               </Button>
@@ -191,7 +201,7 @@ export function AnswersSheet({
               variant="contained"
               startIcon={<ShareIcon />}
               onClick={onShare}
-              sx={sheetButton}
+              sx={{ ...sheetButton, ...containedColours }}
             >
               {t.bagi}
             </Button>

@@ -16,6 +16,7 @@ import { keptPressMoment, useFrameControls } from './parts/pressreplay';
 import { forgetProgress, keepStartTime } from './record';
 import { retryableLazy } from './parts/retryablelazy';
 import { answerTap } from './parts/tap';
+import './awal.css';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and
@@ -89,7 +90,7 @@ export function Awal(): ReactElement {
     );
   };
 
-  // Plain elements: their look is `.start-tab` and `.start-button` in ./appstyles.
+  // Plain elements: their look is `.start-tab` and `.start-button` in ./awal.css.
   return (
     <div className="start-tab">
       <p className="start-intro">{t.satu}</p>

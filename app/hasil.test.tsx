@@ -49,7 +49,7 @@ describe('the scoring rule', () => {
     {
       score: 0,
       normal: true,
-      colour: '#347235',
+      colour: 'var(--selvaro-verdict-normal)',
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
@@ -58,7 +58,7 @@ describe('the scoring rule', () => {
     {
       score: 6,
       normal: true,
-      colour: '#347235',
+      colour: 'var(--selvaro-verdict-normal)',
       face: happyFace,
       status: 'statusbaik',
       text: 'normal',
@@ -67,7 +67,7 @@ describe('the scoring rule', () => {
     {
       score: 7,
       normal: false,
-      colour: '#f44336',
+      colour: 'var(--selvaro-verdict-not-normal)',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',
@@ -76,7 +76,7 @@ describe('the scoring rule', () => {
     {
       score: 8,
       normal: false,
-      colour: '#f44336',
+      colour: 'var(--selvaro-verdict-not-normal)',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',
@@ -85,7 +85,7 @@ describe('the scoring rule', () => {
     {
       score: 20,
       normal: false,
-      colour: '#f44336',
+      colour: 'var(--selvaro-verdict-not-normal)',
       face: sadFace,
       status: 'statusjelek',
       text: 'tidaknormal',

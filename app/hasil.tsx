@@ -22,6 +22,7 @@ import { crisisContact, type CrisisContact } from './rules/crisiscontact';
 import { faceSize, growthMs, shownResult } from './rules/scoring';
 import { takeResultArrival } from './parts/arrival';
 import { useSavedRecord } from './parts/savedrecord';
+import './hasil.css';
 
 /** The tab's fields once the record has been applied; its texts are in the language of that moment. */
 interface Applied {
@@ -124,7 +125,7 @@ function useCrisisContact(language: LanguageCode): CrisisContact {
 /**
  * Help for whoever answered YES to question 17: a caring word and a call to the crisis line
  * of the phone's country (./crisiscontact). Plain elements under the result tab's rules
- * (`.crisis` in ./appstyles), the call on the button base with the contained button's
+ * (`.crisis` in ./hasil.css), the call on the button base with the contained button's
  * look: the finish draws the notice in the frame that shows the result, and the toolkit's
  * parts would work out their styles there. The page's first script writes the device's
  * line into the frame the build drew (its number, name and address, app/firstframe/chooser.ts).
@@ -190,7 +191,7 @@ export function Hasil(): ReactElement {
 
   const colour = applied?.colour;
 
-  // Plain elements under the app's rules (`.result-tab` in ./appstyles), SHARE APP on the
+  // Plain elements under the app's rules (`.result-tab` in ./hasil.css), SHARE APP on the
   // button base: the tab is built afresh at the end of every test, and the styles of each
   // toolkit element would be worked out again in the frame that shows the result.
   return (

@@ -5,11 +5,10 @@ import {
   useEffect,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Global, ThemeProvider } from '@emotion/react';
+import { ThemeProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -39,6 +38,7 @@ import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './p
 import { dismissNotKept, onResultKeptChange, resultNotKept } from './parts/keptresult';
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy, retryFailedLoads } from './parts/retryablelazy';
+import './main.css';
 
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
@@ -61,31 +61,9 @@ const ShareSheetHost = retryableLazy(() =>
 );
 
 /** A close button of plain elements (a cross), a finger's target, for the fallbacks below. */
-function PlainClose({
-  label,
-  onClose,
-  style,
-}: {
-  label: string;
-  onClose: () => void;
-  style: CSSProperties;
-}): ReactElement {
+function PlainClose({ label, onClose }: { label: string; onClose: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClose}
-      style={{
-        minWidth: 48,
-        minHeight: 48,
-        border: 0,
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        fontSize: '1.5rem',
-        ...style,
-      }}
-    >
+    <button type="button" aria-label={label} onClick={onClose} className="plain-close">
       ×
     </button>
   );
@@ -98,26 +76,9 @@ function PlainClose({
 function PlainNotKept(): ReactElement {
   const t = useDemoLocalizations();
   return (
-    <div
-      role="alert"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 8,
-        padding: '8px 8px 8px 16px',
-        background: '#212121',
-        color: '#fff',
-        fontSize: '0.875rem',
-        lineHeight: 1.45,
-      }}
-    >
-      <p style={{ flex: 1, margin: 0, padding: '4px 0' }}>{t.tidaktersimpan}</p>
-      <PlainClose
-        label={t.tutup}
-        onClose={dismissNotKept}
-        style={{ flex: 'none', margin: -8, fontSize: '1.25rem' }}
-      />
+    <div role="alert" className="plain-not-kept">
+      <p>{t.tidaktersimpan}</p>
+      <PlainClose label={t.tutup} onClose={dismissNotKept} />
     </div>
   );
 }
@@ -129,33 +90,14 @@ function PlainNotKept(): ReactElement {
 function ShareSheetFailure({ retry }: { retry: () => void }): ReactElement {
   const t = useDemoLocalizations();
   return (
-    <div
-      role="dialog"
-      aria-label={t.bagikan}
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1300,
-        paddingBottom: 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))',
-        background: '#fff',
-        borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)',
-        overflow: 'hidden',
-      }}
-    >
-      <PlainClose
-        label={t.tutup}
-        onClose={dismissFailedShareSheet}
-        style={{ position: 'absolute', top: 0, right: 0, zIndex: 1, color: '#424242' }}
-      />
+    <div role="dialog" aria-label={t.bagikan} className="share-sheet-failure">
+      <PlainClose label={t.tutup} onClose={dismissFailedShareSheet} />
       <LoadFailure onRetry={retry} gone={false} />
     </div>
   );
 }
 
-/** The frame of every page (its look is `.app-frame` in ./appstyles). */
+/** The frame of every page (its look is `.app-frame` in ./main.css). */
 function PageFrame({ children }: { children: ReactNode }): ReactElement {
   // Plain elements: the frame is drawn again with every change of the page stack.
   return (
@@ -177,11 +119,7 @@ function PageFrame({ children }: { children: ReactNode }): ReactElement {
 function AppTheme({ look, children }: { look: Look; children: ReactNode }): ReactElement {
   return (
     <ThemeProvider theme={look.theme}>
-      <DefaultPropsProvider value={look.defaultProps}>
-        {/* The app's own rules, put in the page once. */}
-        <Global styles={look.styles} />
-        {children}
-      </DefaultPropsProvider>
+      <DefaultPropsProvider value={look.defaultProps}>{children}</DefaultPropsProvider>
     </ThemeProvider>
   );
 }

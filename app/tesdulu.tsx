@@ -1,23 +1,14 @@
 // The result tab's placeholder before any test has been finished.
 import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useDemoLocalizations } from './bahasa';
+import './tesdulu.css';
 
 export function TESDULU(): ReactElement {
   const t = useDemoLocalizations();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 2,
-      }}
-    >
+    <div className="no-result">
       <Typography>{t.belum}</Typography>
-    </Box>
+    </div>
   );
 }

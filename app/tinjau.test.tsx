@@ -17,12 +17,13 @@ function storeOf(values: Record<string, unknown>) {
 
 describe('the review rows', () => {
   it.each([
-    { stored: 1, answer: 'YES', colour: '#f44336' },
-    { stored: 0, answer: 'NO', colour: '#9e9e9e' },
-    { stored: undefined, answer: 'NO', colour: '#9e9e9e' },
-    { stored: 2, answer: 'NO', colour: '#9e9e9e' },
-    { stored: -1, answer: 'NO', colour: '#9e9e9e' },
-    { stored: '1', answer: 'NO', colour: '#9e9e9e' },
+    // The look's answer colours (app/look/values.ts), red and grey.
+    { stored: 1, answer: 'YES', colour: 'var(--selvaro-answer-yes)' },
+    { stored: 0, answer: 'NO', colour: 'var(--selvaro-answer-no)' },
+    { stored: undefined, answer: 'NO', colour: 'var(--selvaro-answer-no)' },
+    { stored: 2, answer: 'NO', colour: 'var(--selvaro-answer-no)' },
+    { stored: -1, answer: 'NO', colour: 'var(--selvaro-answer-no)' },
+    { stored: '1', answer: 'NO', colour: 'var(--selvaro-answer-no)' },
   ])('a stored $stored shows $answer', ({ stored, answer, colour }) => {
     const row = reviewRows(storeOf({ tanya77: stored }), en)[6]!;
     expect(row).toEqual({ n: 7, question: en.no7, colour, answer });

@@ -2,7 +2,6 @@
 // and SHARE MY ANSWERS, which hands a summary of them on once the user has read that they
 // are private (./answerssheet).
 import { Fragment, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -13,11 +12,13 @@ import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
 import { answerSummary, summaryLines } from './rules/answersummary';
 import { readKeptAnswers, type KeptAnswers } from './record';
+import { containedColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy } from './parts/retryablelazy';
-import { noColour, reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
+import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
+import './tinjau.css';
 
 // The sheet, with the toolkit's drawer, is seldom needed: it loads with the first press.
 const AnswersSheet = retryableLazy(() =>
@@ -26,8 +27,6 @@ const AnswersSheet = retryableLazy(() =>
 
 /** Rows whose texts read better left-aligned than justified. */
 const leftAligned: ReadonlySet<number> = new Set([16, 17]);
-
-const divider = { borderBottomWidth: 0.5, borderColor: noColour } as const;
 
 interface Loaded {
   rows: ReviewRow[];
@@ -89,30 +88,24 @@ export function Tinjau(): ReactElement {
   const printer = printService();
 
   return (
-    <Box data-testid="tinjau" sx={{ maxWidth: 640, mx: 'auto', px: 2.5, pt: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1.0625rem', pb: 1.5 }}>
+    <div data-testid="tinjau" className="review">
+      <Typography component="h2" className="review-heading">
         {t.tinjau}
       </Typography>
-      <Divider sx={divider} />
+      <Divider className="review-rule" />
       {loaded?.rows.map((row) => (
         <Fragment key={row.n}>
           <Typography
             data-testid={`row-${row.n}`}
-            sx={{
-              py: 1.25,
-              color: row.colour,
-              '@media (prefers-contrast: more)': {
-                color: row.colour === yesColour ? 'error.main' : 'grey.700',
-              },
-              textAlign: leftAligned.has(row.n) ? 'left' : 'justify',
-              // Ragged where a line holds only a few words (large text on a phone): justifying
-              // would open wide gaps between them.
-              '@media (max-width: 19.5em)': { textAlign: 'left' },
-            }}
+            className={[
+              'review-row',
+              row.colour === yesColour ? 'answer-yes' : 'answer-no',
+              leftAligned.has(row.n) ? 'left' : 'justified',
+            ].join(' ')}
           >
             {rowText(row)}
           </Typography>
-          <Divider sx={divider} />
+          <Divider className="review-rule" />
         </Fragment>
       ))}
       {kept && (
@@ -130,6 +123,7 @@ export function Tinjau(): ReactElement {
               px: 3,
               minHeight: 48,
               borderRadius: 6,
+              ...containedColours,
               '& .MuiButton-startIcon::before': { content: 'none' },
               '@media (forced-colors: active)': { border: '1px solid ButtonText' },
             }}
@@ -154,7 +148,7 @@ export function Tinjau(): ReactElement {
           )}
         </>
       )}
-      <Box sx={{ height: 50 }} />
-    </Box>
+      <div className="review-end" />
+    </div>
   );
 }

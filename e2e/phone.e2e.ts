@@ -201,6 +201,10 @@ test.describe('presses on the first frame before the app has taken it over', () 
       await expect(tab(page, 2)).toBeVisible();
       await press(page);
       await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+      // The press shows at once, with no script of the app: the tab is drawn pressed.
+      await expect(page.locator('#root')).toHaveAttribute('data-pressed', 'tab-2');
+      await expect(tab(page, 2)).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.24)');
+      await expect(tab(page, 1)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
       await release();
       await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
       await expect(shownPanel(page).getByText(t.tinjau)).toBeVisible();

@@ -14,9 +14,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { css, Global, type SerializedStyles } from '@emotion/react';
-import { useTheme, type Theme } from '@mui/material/styles';
 import { inBackground } from './tasks';
+import './navigation.css';
 
 /** Answers whether the back action may close the page; false refuses it. */
 export type BackGuard = () => boolean;
@@ -137,8 +136,6 @@ function markOf(state: unknown): HistoryMark | null {
 const spareEntries = 24;
 const spareEntriesAtOnce = 3;
 const spareEntriesOnOpening = 1;
-
-const transitionMs = 250;
 
 export interface NavigatorProps {
   /** Makes a new home page: the first page, and the page after pushAndRemoveAll(home()). */
@@ -399,14 +396,10 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
     };
   }, [api]);
 
-  const theme = useTheme();
-  const slotRules = useMemo(() => pageSlotRules(theme), [theme]);
   const entered = useCallback(() => setLeaving((gone) => (gone.length > 0 ? [] : gone)), []);
 
   return (
     <NavigatorContext.Provider value={api}>
-      {/* The page slots' rules, put in the page once. */}
-      <Global styles={slotRules} />
       {frame([
         ...leaving.map((entry) => (
           <PageSlot key={entry.id} id={entry.id} guards={guards} guarded={guarded} isTop={false}>
@@ -492,8 +485,8 @@ function PageSlot({
   }, [onEntered]);
   return (
     <PageContext.Provider value={page}>
-      {/* A plain element under the rules below: the slot is drawn again with every change of
-          the stack, and a styled element would work out its style again each time. */}
+      {/* A plain element under the rules of ./navigation.css: the slot is drawn again with
+          every change of the stack, and a styled element would work out its style again. */}
       <div
         ref={slot}
         className="page-slot"
@@ -509,44 +502,3 @@ function PageSlot({
     </PageContext.Provider>
   );
 }
-
-// One rule for every page in every state (the states are the slot's data attributes), so
-// that opening a page adds no style to the document while its first frame waits.
-// The slide-in's keyframes are the rules' own, under a name of their own.
-const pageSlotRules = (theme: Theme): SerializedStyles =>
-  css({
-    '@keyframes page-enter': {
-      from: { opacity: 0, transform: 'translateY(8%)' },
-      to: { opacity: 1, transform: 'none' },
-    },
-    '.page-slot': pageSlotStyle(theme),
-  });
-
-const pageSlotStyle = (theme: Theme) =>
-  ({
-    position: 'absolute',
-    inset: 0,
-    overflow: 'hidden',
-    outline: 'none',
-    backgroundColor: theme.palette.background.default,
-    '&[data-below]': {
-      visibility: 'hidden',
-      // The page below stays drawn while the new one moves in over it.
-      transition: `visibility 0s linear ${transitionMs}ms`,
-    },
-    // Once hidden, the browser skips the page below altogether (its state stays): a change
-    // on the page above does not make it restyle and lay out the page below too. Only where
-    // that too can wait for the page above to be in.
-    '@supports (transition-behavior: allow-discrete)': {
-      '&[data-below]': {
-        contentVisibility: 'hidden',
-        transition: `visibility 0s linear ${transitionMs}ms, content-visibility 0s linear ${transitionMs}ms`,
-        transitionBehavior: 'allow-discrete',
-      },
-    },
-    '&[data-enter]': { animation: `page-enter ${transitionMs}ms cubic-bezier(0.2, 0, 0, 1)` },
-    '@media (prefers-reduced-motion: reduce)': {
-      '&[data-enter]': { animation: 'none' },
-      '&[data-below]': { transition: 'none' },
-    },
-  }) as const;

@@ -1,7 +1,6 @@
 // The platform layer's own share sheet, for browsers without one: the text and a copy
 // button. The app mounts one host with its labels; `showShareSheet` opens it.
 import { useId, useState, useSyncExternalStore, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -10,6 +9,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { backCloses } from './navigation';
+import './sharesheet.css';
 
 export interface ShareSheetLabels {
   title: string;
@@ -30,14 +30,6 @@ interface Sheet {
   /** When it opened, on the page's clock (performance.now). */
   openedAt: number;
 }
-
-/**
- * Under forced colours (a high-contrast theme) the system drops fills and shadows: the
- * sheet's parts keep an outline in its colours instead.
- */
-const forcedOutline = (colour: 'ButtonText' | 'CanvasText') => ({
-  '@media (forced-colors: active)': { border: `1px solid ${colour}` },
-});
 
 /**
  * How long the backdrop ignores presses once the sheet is open: the second tap of a double
@@ -124,23 +116,10 @@ function SheetContent({
   };
 
   return (
-    <Box
-      sx={{
-        px: 3,
-        pt: 1.5,
-        // Its foot stays above the navigation bar of an edge-to-edge window.
-        pb: 'calc(24px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
-        maxWidth: 560,
-        mx: 'auto',
-        width: '100%',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1 }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <Typography id={titleId} sx={{ fontWeight: 'bold', flexGrow: 1 }}>
+    <div className="share-sheet">
+      <div aria-hidden className="share-sheet-handle" />
+      <div className="share-sheet-head">
+        <Typography id={titleId} className="share-sheet-title">
           {labels.title}
         </Typography>
         <IconButton
@@ -148,44 +127,21 @@ function SheetContent({
           aria-label={labels.close}
           onClick={close}
           // A finger's target, 48 px square, its icon where the toolkit's end edge puts it.
-          sx={{ width: 48, height: 48, mr: -2, ...forcedOutline('ButtonText') }}
+          className="share-sheet-close"
         >
           <CloseIcon />
         </IconButton>
-      </Box>
+      </div>
       <Typography
         ref={setTextBox}
         data-testid="share-sheet-text"
         variant="body2"
-        sx={{
-          p: 2,
-          borderRadius: 2,
-          bgcolor: 'grey.100',
-          color: 'text.primary',
-          maxHeight: '40vh',
-          overflowY: 'auto',
-          userSelect: 'text',
-          overflowWrap: 'anywhere',
-          // A text of several lines shows them as it will be shared.
-          whiteSpace: 'pre-line',
-          ...forcedOutline('CanvasText'),
-        }}
+        className="share-sheet-text"
       >
         {text}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
-        <Typography
-          role="status"
-          variant="body2"
-          sx={{
-            flexGrow: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            color: 'success.main',
-            fontWeight: 500,
-          }}
-        >
+      <div className="share-sheet-foot">
+        <Typography role="status" variant="body2" className="share-sheet-copied">
           {copied && (
             <>
               <CheckIcon fontSize="small" />
@@ -197,18 +153,12 @@ function SheetContent({
           variant="contained"
           startIcon={<ContentCopyIcon />}
           onClick={copy}
-          sx={{
-            minHeight: 48,
-            // The icon is always there: the toolkit's invisible character that holds its
-            // line would begin the button's spoken name.
-            '& .MuiButton-startIcon::before': { content: 'none' },
-            ...forcedOutline('ButtonText'),
-          }}
+          className="share-sheet-copy"
         >
           {labels.copy}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -236,11 +186,7 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            '@media (forced-colors: active)': { borderTop: '1px solid CanvasText' },
-          },
+          className: 'share-sheet-paper',
         },
       }}
     >

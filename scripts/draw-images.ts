@@ -9,11 +9,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { look } from '../app/look/values.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const APP_BLUE = '#1976d2';
-const WHITE = '#ffffff';
+/** The icons' ground is the app bar's colour, the launch screen's the page's (the app's look). */
+const APP_BLUE = look.primary;
+const WHITE = look.page;
 
 type Source = 'brain' | 'happy' | 'sad';
 

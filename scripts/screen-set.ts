@@ -16,7 +16,7 @@
 // scripts are checked without the browser's types.
 //
 // The folder's PNGs are replaced. SCREENS_ONLY: a comma-separated list of the screens to
-// take (all of them). SCREENS_PORT: the port to serve on (0, any free one).
+// take (all of them). SCREENS_SCHEME: the phone's light or dark setting (light). SCREENS_PORT: the port to serve on (0, any free one).
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium.
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -24,6 +24,7 @@ import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { drawn, finishedRecord, pinnedFonts, servedBuild } from './capture.ts';
 
 const languages = { en: 'en-US', id: 'id-ID' } as const;
+const scheme = process.env.SCREENS_SCHEME === 'dark' ? 'dark' : 'light';
 const portrait = { width: 412, height: 915 };
 const landscape = { width: 915, height: 412 };
 /** The phone's text size setting at its largest, as the browser's default text size. */
@@ -238,6 +239,29 @@ export const screens: Screen[] = [
   },
   { name: 'startup-failure', before: refusedStorage, home: false },
   {
+    // The web's own share sheet, where the browser has none: SHARE APP on the result tab.
+    name: 'share-sheet',
+    record: normal,
+    ...badge,
+    show: async (page) => {
+      await result(page);
+      await page.locator('[data-press="share"]').tap();
+      await appears(page, page.getByTestId('share-sheet-text'));
+      await settle(page, 1000);
+    },
+  },
+  {
+    // The word on the answers' privacy before SHARE MY ANSWERS hands them on.
+    name: 'answers-sheet',
+    record: normal,
+    show: async (page) => {
+      await tabOf(2)(page);
+      await page.locator('.review .MuiButton-root').tap();
+      await appears(page, page.getByRole('dialog'));
+      await settle(page, 1000);
+    },
+  },
+  {
     name: 'not-kept',
     ...badge,
     before: fullStorage,
@@ -363,6 +387,7 @@ async function take(
     locale,
     timezoneId: 'UTC',
     reducedMotion: screen.still ? 'reduce' : 'no-preference',
+    colorScheme: scheme,
     serviceWorkers: 'block',
   });
   try {

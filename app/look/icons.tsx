@@ -1,7 +1,8 @@
 // The Material icons of the app bar, the tab bar, SHARE APP, the crisis line's call and the
-// close of a page that could not be loaded, drawn as the toolkit's icon draws them (the rule is `.app-icon` in ./appstyles) but as plain elements: the home screen
+// close of a page that could not be loaded, drawn as the toolkit's icon draws them (the rule is `.app-icon` in ./icons.css) but as plain elements: the home screen
 // draws five of them, and a fresh home screen then works out no style for any.
 import type { ReactElement } from 'react';
+import './icons.css';
 
 /** The paths of the Material icons used here, as @mui/icons-material draws them. */
 const iconPaths = {

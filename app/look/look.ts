@@ -1,11 +1,10 @@
-// The app's look: its theme, a locale's default props and the app's own rules, made once.
+// The app's look: its theme and a locale's default props, made once. The app's own rules
+// are stylesheets beside their components, drawn with the custom properties of ./values.ts.
 import type { ComponentProps } from 'react';
-import { css, type SerializedStyles } from '@emotion/react';
 import type DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID, type Localization } from '@mui/material/locale';
 import { deviceLanguages } from '../../platform/locale';
-import { appStyles } from './appstyles';
 import { resolveLocale, type LanguageCode } from '../bahasa';
 import { appThemeOptions } from './themeoptions';
 
@@ -16,8 +15,6 @@ export interface Look {
   theme: Theme;
   /** The default props the locale gives each component (its texts). */
   defaultProps: DefaultProps;
-  /** The app's own rules, serialised. */
-  styles: SerializedStyles;
 }
 
 /**
@@ -37,7 +34,6 @@ function defaultPropsOf(localization: Localization): DefaultProps {
 const toolkitLocales: Record<LanguageCode, Localization> = { en: enUS, id: idID };
 
 let theme: Theme | undefined;
-let styles: SerializedStyles | undefined;
 const looks = new Map<LanguageCode, Look>();
 
 /** The app's one theme, the same in every language, made once. */
@@ -50,8 +46,7 @@ export function appTheme(): Theme {
 export function lookOf(locale: LanguageCode): Look {
   let look = looks.get(locale);
   if (look === undefined) {
-    styles ??= css(appStyles(appTheme()));
-    look = { theme: appTheme(), defaultProps: defaultPropsOf(toolkitLocales[locale]), styles };
+    look = { theme: appTheme(), defaultProps: defaultPropsOf(toolkitLocales[locale]) };
     looks.set(locale, look);
   }
   return look;

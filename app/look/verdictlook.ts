@@ -1,15 +1,11 @@
-// The result's look: the colours of the verdict, the score and the badge, and the faces.
-import { grey, red } from '@mui/material/colors';
+// The result's look: the colour of the verdict and its face (the rest is app/hasil.css).
 import happyFace from '../../images/happy.png';
 import sadFace from '../../images/sad.png';
 
-/** The colour of a normal verdict (not one of the toolkit's palette). */
-export const normalColour = '#347235';
-/** The colour of a verdict that is not normal: the toolkit's red 500. */
-export const notNormalColour = red[500];
-/** The score line's colour: the toolkit's grey 500. */
-export const scoreColour = grey[500];
-export const backgroundDiscColour = '#e5e4e2';
+/** The colour of a normal verdict, the look's (app/look/values.ts). */
+export const normalColour = 'var(--selvaro-verdict-normal)';
+/** The colour of a verdict that is not normal, the look's. */
+export const notNormalColour = 'var(--selvaro-verdict-not-normal)';
 
 export interface VerdictLook {
   /** As CSS. */

@@ -3,7 +3,6 @@
 // again, in place of the page, never a white screen. When the server no longer has the
 // running version's files, trying again cannot help: the page offers to reload instead.
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../../platform/log';
@@ -11,46 +10,7 @@ import { useDemoLocalizations } from '../bahasa';
 import { Icon } from '../look/icons';
 import { RetryButton } from './retrybutton';
 import { retryFailedLoads, versionGone } from './retryablelazy';
-
-// A styled element rather than the toolkit's Box: this boundary wraps every page, and the
-// Box would bring a default theme of its own (made when its module loads) into start-up.
-const Failure = styled('div')(({ theme }) => ({
-  position: 'relative',
-  height: '100%',
-  minHeight: 240,
-  padding: theme.spacing(0, 3),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  gap: theme.spacing(3),
-  backgroundColor: theme.palette.common.white,
-}));
-
-/**
- * The close button of the page that failed, where the page has its own: the toolkit's
- * floating button in the primary colour, drawn on the button base with a plain icon (the
- * toolkit's button and icon would come into start-up with this boundary).
- */
-const CloseButton = styled(ButtonBase)(({ theme }) => ({
-  position: 'absolute',
-  right: 16,
-  bottom: 16,
-  width: 56,
-  height: 56,
-  borderRadius: '50%',
-  color: theme.palette.common.white,
-  backgroundColor: theme.palette.primary.main,
-  boxShadow: theme.shadows[6],
-  transition: theme.transitions.create(['background-color', 'box-shadow'], {
-    duration: theme.transitions.duration.short,
-  }),
-  '&:active': { boxShadow: theme.shadows[12] },
-  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
-  // Under forced colours its fill is dropped: an outline keeps it a button.
-  '@media (forced-colors: active)': { border: '1px solid ButtonText' },
-}));
+import './loadfailure.css';
 
 export function LoadFailure({
   onRetry,
@@ -63,10 +23,8 @@ export function LoadFailure({
 }): ReactElement {
   const t = useDemoLocalizations();
   return (
-    <Failure role="alert">
-      <Typography sx={{ fontSize: '1rem', lineHeight: 1.5, maxWidth: 480 }}>
-        {gone ? t.versibaru : t.gagalmuat}
-      </Typography>
+    <div role="alert" className="load-failure">
+      <Typography className="load-failure-text">{gone ? t.versibaru : t.gagalmuat}</Typography>
       {gone ? (
         // Pressed by the user, once per press: the page of the newer version comes instead.
         <RetryButton label={t.muatulang} onRetry={() => window.location.reload()} />
@@ -74,11 +32,19 @@ export function LoadFailure({
         <RetryButton label={t.cobalagi} onRetry={onRetry} />
       )}
       {onClose && (
-        <CloseButton focusRipple aria-label={t.tutup} onClick={onClose}>
+        // The close button of the page that failed, where the page has its own: the
+        // toolkit's floating button, drawn on the button base with a plain icon (the
+        // toolkit's button and icon would come into start-up with this boundary).
+        <ButtonBase
+          focusRipple
+          aria-label={t.tutup}
+          onClick={onClose}
+          className="load-failure-close"
+        >
           <Icon name="Close" />
-        </CloseButton>
+        </ButtonBase>
       )}
-    </Failure>
+    </div>
   );
 }
 

@@ -58,11 +58,13 @@ export function waitingControls(container: HTMLElement): string[] {
 }
 
 /**
- * The selector of a control of the first frame while it is pressed, and after a press that
- * waits for the app: for the control's own styles, so that it needs no script to show it.
+ * The selector of the control `selector` of the first frame after a press that waits for
+ * the app (./earlypresses names the control's data-press in the frame root's data-pressed):
+ * the control's pressed look goes with it too, so that it needs no script to show it. The
+ * stylesheets write it out for their controls, `[data-pressed~='start'] .start-button`.
  */
-export function pressedSelector(name: FrameControl): string {
-  return `&:active, [data-pressed~="${name}"] &`;
+export function keptPressedSelector(name: FrameControl, selector: string): string {
+  return `[data-pressed~=${name}] ${selector}`;
 }
 
 /** The attribute that marks a control of the first frame with its name. */

@@ -13,17 +13,30 @@ import {
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { tabControl } from '../firstframe/controls';
-import { useFrameControls } from './pressreplay';
+import { keptPressedSelector, useFrameControls } from './pressreplay';
 import { createTabDrag, type TabDrag } from './tabdrag';
+import './tabview.css';
 
 const noDrag: TabDrag = createTabDrag();
 
 /**
- * How long the body and the tab bar's line take to settle on a tab. Their look is the
- * app's rules (./appstyles): `.tab-bar`, `.tab-list`, `.tab`, `.tab-line`, `.tab-view`,
- * `.tab-strip` and `.tab-page`; what changes with the state is set on the element.
+ * How long the body and the tab bar's line take to settle on a tab (the transitions of
+ * `.tab-line` and `.tab-strip` in ./tabview.css). What changes with the state is set on
+ * the element.
  */
 export const settleMs = 300;
+
+/**
+ * The kept-press look of each tab of a bar of `count` tabs (the look of a press, which the
+ * first frame shows before any script answers it): drawn by the tab bar, whose tab list
+ * names the tabs. Written without quotes or ">": the element's text is escaped as markup.
+ */
+function keptPressRule(count: number): string {
+  const selectors = Array.from({ length: count }, (_, position) =>
+    keptPressedSelector(tabControl(position), `.tab-list .tab[data-press=${tabControl(position)}]`),
+  );
+  return `${selectors.join(', ')} { background-color: var(--selvaro-on-primary-pressed) }`;
+}
 
 export interface TabBarProps {
   index: number;
@@ -75,6 +88,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
   const share = `${100 / tabs.length}%`;
   return (
     <div className="tab-bar">
+      <style>{keptPressRule(tabs.length)}</style>
       <div
         role="tablist"
         className="tab-list"

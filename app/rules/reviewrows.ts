@@ -1,13 +1,12 @@
 // The review tab's rows: each question with the answer saved for it, and its colour.
-import { grey, red } from '@mui/material/colors';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { CatalogueKey, DemoLocalizations } from '../bahasa';
 import { questionNumbers, savedAnswer, YES } from '../record';
 
-/** A YES answer's colour: the toolkit's red 500. */
-export const yesColour = red[500];
+/** A YES answer's colour: the toolkit's red 500, the look's (app/look/values.ts). */
+export const yesColour = 'var(--selvaro-answer-yes)';
 /** A NO answer's colour, and the dividers': the toolkit's grey 500. */
-export const noColour = grey[500];
+export const noColour = 'var(--selvaro-answer-no)';
 
 export interface ReviewRow {
   n: number;

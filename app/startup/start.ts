@@ -3,6 +3,9 @@
 // Start-up goes in small steps, each in a task of its own, so that the page keeps
 // answering input while it boots: React's DOM renderer, the Material UI core, the app's
 // own components, then the first render (or the take-over of the frame the build drew).
+// The look's custom properties, which every stylesheet of the app names (the build puts
+// all of them in the page, inline, before the first paint).
+import 'virtual:selvaro-look.css';
 import { webShareService } from '../../platform/share';
 import { registerServiceWorker } from '../../platform/serviceworker';
 // A message to ourselves is a task of its own, which no timer clamp delays (and no faked

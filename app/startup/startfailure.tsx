@@ -4,7 +4,6 @@
 // When the app's code could not be loaded, it offers to load the page again.
 import { useEffect, useState, type ReactElement } from 'react';
 import { ThemeProvider } from '@emotion/react';
-import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -12,24 +11,10 @@ import { deviceLanguages } from '../../platform/locale';
 import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from '../bahasa';
 import { appTheme } from '../look/look';
 import { RetryButton } from '../parts/retrybutton';
+import './startfailure.css';
 
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
 export type StartFailureKind = 'store' | 'load';
-
-// A styled element rather than the toolkit's Box, which would bring a default theme of its
-// own (made when its module loads) into start-up, which carries this page.
-const Page = styled('main')(({ theme }) => ({
-  minHeight: '100dvh',
-  maxWidth: 560,
-  margin: '0 auto',
-  padding: theme.spacing(6, 3),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  gap: theme.spacing(2),
-}));
 
 export function StartFailure({
   t,
@@ -39,24 +24,24 @@ export function StartFailure({
   kind: StartFailureKind;
 }): ReactElement {
   return (
-    <Page>
-      <WarningAmberIcon sx={{ fontSize: '3rem', color: 'grey.700' }} />
-      <Typography component="h1" sx={{ fontSize: '1.375rem', fontWeight: 'bold' }}>
+    <main className="start-failure">
+      <WarningAmberIcon className="start-failure-icon" />
+      <Typography component="h1" className="start-failure-title">
         {t.gagalmulai}
       </Typography>
       {kind === 'store' ? (
         <>
-          <Typography sx={{ fontSize: '1rem', lineHeight: 1.5 }}>{t.gagalmulaisebab}</Typography>
-          <Typography sx={{ fontSize: '1rem', lineHeight: 1.5 }}>{t.gagalmulaisaran}</Typography>
+          <Typography className="start-failure-text">{t.gagalmulaisebab}</Typography>
+          <Typography className="start-failure-text">{t.gagalmulaisaran}</Typography>
         </>
       ) : (
         <>
-          <Typography sx={{ fontSize: '1rem', lineHeight: 1.5 }}>{t.gagalmuat}</Typography>
+          <Typography className="start-failure-text">{t.gagalmuat}</Typography>
           {/* Pressed by the user: a fresh page fetches the app's code anew. */}
           <RetryButton label={t.cobalagi} onRetry={() => window.location.reload()} />
         </>
       )}
-    </Page>
+    </main>
   );
 }
 

@@ -1,4 +1,4 @@
-import { applySystemTextSize, installDisplay } from './display';
+import { applySystemTextSize, followNavigationBar, installDisplay } from './display';
 
 vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: vi.fn(async () => ({ value: 1.3 })), set: vi.fn(async () => {}) },
@@ -6,12 +6,41 @@ vi.mock('@capacitor/text-zoom', () => ({
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(async () => ({})) } }));
 vi.mock('@capacitor/core', () => ({
   SystemBars: { setStyle: vi.fn(async () => {}) },
-  SystemBarsStyle: { Light: 'LIGHT' },
+  SystemBarsStyle: { Light: 'LIGHT', Dark: 'DARK' },
   SystemBarType: { NavigationBar: 'NavigationBar' },
 }));
 
 const { TextZoom } = await import('@capacitor/text-zoom');
 const { App } = await import('@capacitor/app');
+const { SystemBars } = await import('@capacitor/core');
+
+/** The phone's dark setting as the page's media query reads it, changed at will. */
+function phoneSetting(dark: boolean) {
+  const listeners = new Set<() => void>();
+  const query = {
+    matches: dark,
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+  };
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn((media: string) => {
+      if (media !== '(prefers-color-scheme: dark)') throw new Error(`unexpected ${media}`);
+      return query;
+    }),
+  );
+  return {
+    set(value: boolean) {
+      query.matches = value;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.mocked(SystemBars.setStyle).mockClear();
+  phoneSetting(false);
+});
+afterEach(() => vi.unstubAllGlobals());
 
 describe("the system's text size", () => {
   beforeEach(() => vi.mocked(TextZoom.set).mockClear());
@@ -34,4 +63,23 @@ describe("the system's text size", () => {
     await expect(applySystemTextSize()).resolves.toBeUndefined();
     expect(TextZoom.set).not.toHaveBeenCalled();
   });
+});
+
+describe("the navigation bar's icons", () => {
+  it.each([
+    [false, 'LIGHT', 'DARK'],
+    [true, 'DARK', 'LIGHT'],
+  ])(
+    'read on the page (dark setting %s: %s), and change with the setting (%s)',
+    (dark, first, changed) => {
+      const setting = phoneSetting(dark);
+      followNavigationBar();
+      expect(SystemBars.setStyle).toHaveBeenLastCalledWith({ style: first, bar: 'NavigationBar' });
+      setting.set(!dark);
+      expect(SystemBars.setStyle).toHaveBeenLastCalledWith({
+        style: changed,
+        bar: 'NavigationBar',
+      });
+    },
+  );
 });

@@ -19,16 +19,29 @@ export async function applySystemTextSize(): Promise<void> {
 }
 
 /**
+ * Gives the navigation bar icons that read on the strip under it, the page's colour: dark
+ * on the light look, light on the dark look, changed with the phone's setting while the
+ * app is open (the look's stylesheet follows the same media query). The status bar's stay
+ * light in both looks, over the app bar's colour, as the shell's settings ask.
+ */
+export function followNavigationBar(): void {
+  const dark = matchMedia('(prefers-color-scheme: dark)');
+  const apply = () =>
+    void SystemBars.setStyle({
+      style: dark.matches ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
+      bar: SystemBarType.NavigationBar,
+    }).catch(() => undefined);
+  apply();
+  dark.addEventListener('change', apply);
+}
+
+/**
  * Applies the system's text size before the first page is drawn and again on every return
- * to the app (the setting may have changed meanwhile), and gives the navigation bar dark
- * icons for the light strip under it (the status bar's stay light, over the app bar's
- * colour, as the shell's settings ask).
+ * to the app (the setting may have changed meanwhile), and has the navigation bar follow
+ * the look.
  */
 export async function installDisplay(): Promise<void> {
   void App.addListener('resume', () => void applySystemTextSize());
-  void SystemBars.setStyle({
-    style: SystemBarsStyle.Light,
-    bar: SystemBarType.NavigationBar,
-  }).catch(() => undefined);
+  followNavigationBar();
   await applySystemTextSize();
 }
