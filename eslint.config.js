@@ -9,11 +9,11 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // Where code runs decides what it may import (app/README.md, "How the app starts").
 //   app/firstframe/  the blocking script before the first paint: its own folder, the pure
-//                    rules and the record, nothing else (no renderer, no toolkit)
+//                    rules and the record, nothing else (no renderer, no MUI)
 //   app/startup/     from the entry module to the taken-over home screen; nothing in the
 //                    app imports it
 //   the first load   (start-up, the root application, the first tabs and what they draw):
-//                    no lazily loaded screen statically, and of the toolkit only the
+//                    no lazily loaded screen statically, and of MUI only the
 //                    components the first frame draws (and the failure pages')
 // A lazily loaded screen comes in with import(), which these rules leave alone.
 const lazyScreen = {
@@ -26,7 +26,7 @@ const toolkitBeyondFrame = {
   regex:
     '^@mui/(?!material/(ButtonBase|CssBaseline|DefaultPropsProvider|Typography|styles|colors|locale)$|icons-material/WarningAmber$)',
   message:
-    'The first load draws only the first frame: import other toolkit components in a lazily loaded screen.',
+    'The first load draws only the first frame: import other MUI components in a lazily loaded screen.',
   allowTypeImports: true,
 };
 const startup = {

@@ -106,9 +106,9 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
-// The toolkit's createTheme carries the builder of a theme with CSS variables, which it
+// MUI's createTheme carries the builder of a theme with CSS variables, which it
 // calls only when asked for them. The app's theme has none, so the build puts a stand-in
-// that says so in its place: a fifth of the first page's toolkit code.
+// that says so in its place: a fifth of the first page's MUI code.
 const varsThemeBuilder = '\0selvaro-theme-without-css-variables';
 
 function themeWithoutCssVariables(): Plugin {
@@ -474,7 +474,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           find: /^@testing-library\/react$/,
           replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
         },
-        // The toolkit's transitions import this CommonJS file of the library by its path.
+        // MUI's transitions import this CommonJS file of the library by its path.
         {
           find: /^react-transition-group\/cjs\/TransitionGroupContext\.js$/,
           replacement: 'react-transition-group/esm/TransitionGroupContext.js',

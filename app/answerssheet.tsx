@@ -29,7 +29,7 @@ const forcedOutline = (colour: 'ButtonText' | 'CanvasText') => ({
 const sheetButton = {
   minWidth: 48,
   minHeight: 48,
-  // The toolkit's invisible character that holds an icon's line would begin the spoken name.
+  // MUI's invisible character that holds an icon's line would begin the spoken name.
   '& .MuiButton-startIcon::before': { content: 'none' },
   ...forcedOutline('ButtonText'),
 } as const;

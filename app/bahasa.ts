@@ -270,7 +270,7 @@ const LocalizationsContext = createContext<DemoLocalizations>(new DemoLocalizati
 /** Provides the catalogue of the app's current locale to every screen below. */
 export const LocalizationsProvider = LocalizationsContext.Provider;
 
-/** The catalogue of the current locale (what the toolkit calls DemoLocalizations.of(context)). */
+/** The catalogue of the current locale (what MUI calls DemoLocalizations.of(context)). */
 export function useDemoLocalizations(): DemoLocalizations {
   return useContext(LocalizationsContext);
 }

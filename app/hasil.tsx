@@ -124,10 +124,8 @@ function useCrisisContact(language: LanguageCode): CrisisContact {
 
 /**
  * Help for whoever answered YES to question 17: a caring word and a call to the crisis line
- * of the phone's country (./crisiscontact). Plain elements under the result tab's rules
- * (`.crisis` in ./hasil.css), the call on the button base with the contained button's
- * look: the finish draws the notice in the frame that shows the result, and the toolkit's
- * parts would work out their styles there. The page's first script writes the device's
+ * of the phone's country (./crisiscontact). Plain elements (`.crisis` in ./hasil.css), the
+ * call on the button base with the contained button's look. The page's first script writes the device's
  * line into the frame the build drew (its number, name and address, app/firstframe/chooser.ts).
  */
 function CrisisNotice({
@@ -191,9 +189,8 @@ export function Hasil(): ReactElement {
 
   const colour = applied?.colour;
 
-  // Plain elements under the app's rules (`.result-tab` in ./hasil.css), SHARE APP on the
-  // button base: the tab is built afresh at the end of every test, and the styles of each
-  // toolkit element would be worked out again in the frame that shows the result.
+  // Plain elements (`.result-tab` in ./hasil.css), SHARE APP on the button base: the tab
+  // is built afresh at the end of every test.
   return (
     <div
       data-testid="hasil"

@@ -112,9 +112,9 @@ function PageFrame({ children }: { children: ReactNode }): ReactElement {
 }
 
 /**
- * Hands the theme to the components as the toolkit's own provider does for a theme without
+ * Hands the theme to the components as MUI's own provider does for a theme without
  * CSS variables: through Emotion's theme context, with the theme's default props. The
- * toolkit's provider would bring its CSS-variables provider into the first page as well.
+ * MUI's provider would bring its CSS-variables provider into the first page as well.
  */
 function AppTheme({ look, children }: { look: Look; children: ReactNode }): ReactElement {
   return (
@@ -227,7 +227,7 @@ export function MyHome(): ReactElement {
 
   return (
     <div className="home">
-      {/* The toolkit's app bar, drawn as plain elements. */}
+      {/* MUI's app bar, drawn as plain elements. */}
       <header className="home-bar">
         <div className="home-toolbar">
           <img
@@ -240,7 +240,7 @@ export function MyHome(): ReactElement {
             loading="lazy"
           />
           <h1 className="home-title">{t.title}</h1>
-          {/* The toolkit's icon button at the bar's end, drawn on the button base: the icon
+          {/* MUI's icon button at the bar's end, drawn on the button base: the icon
               button would bring its loading spinner into the first page as well. */}
           <ButtonBase
             centerRipple

@@ -221,9 +221,8 @@ export function Pertanyaan(): ReactElement {
   const progress = `${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`;
   const loadingProgress = `${state.questionWord} No. ${Math.min(Math.max(state.questionNumber, 1), questionCount)} ${state.ofWord} ${questionCount}`;
 
-  // Plain elements with the stylesheet's classes, YES and NO too, and both views stay in
-  // the page: the frame that answers a press only swaps which one is hidden and changes
-  // a few texts, with no elements to build or drop and no styles to work out.
+  // Plain elements, YES and NO too, and both views stay in the page: the frame that
+  // answers a press only swaps which one is hidden and changes a few texts.
   return (
     <div className="q-screen">
       <div ref={loadingView} tabIndex={-1} className="q-loading" hidden={!state.isLoading}>
@@ -282,7 +281,7 @@ function AnswerButton({ text, onAnswer }: AnswerButtonProps): ReactElement {
   );
 }
 
-/** The toolkit's indeterminate progress circle without its shrink, drawn by the stylesheet. */
+/** MUI's indeterminate progress circle without its shrink, drawn by the stylesheet. */
 function Spinner({ label }: { label: string }): ReactElement {
   return (
     <span className="q-spinner" role="progressbar" aria-label={label}>

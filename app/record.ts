@@ -12,7 +12,7 @@
 //
 // "tanya11" is both the in-progress key of question 11 and the saved-answer key of question 1.
 //
-// No renderer, no toolkit: the first frame's script reads the record with it before the
+// No renderer, no MUI: the first frame's script reads the record with it before the
 // app has loaded, and the journeys build their records with it.
 import type { PreferenceReader, PreferenceStore } from '../platform/preferences';
 
@@ -100,7 +100,7 @@ const finishFormat: FinishDateFormat = {
 /**
  * The formatter of `tanggal`: "MMMM d, y" in English whatever language the app shows (the
  * "yMMMMd" skeleton of en-US), from the date's own fields, so in the time zone the phone
- * is in at that moment: a formatter of the toolkit keeps the zone it was made in, and
+ * is in at that moment: a formatter of MUI keeps the zone it was made in, and
  * making one is a long task on a slow phone.
  */
 export function finishDateFormat(): FinishDateFormat {

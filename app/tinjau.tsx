@@ -20,7 +20,7 @@ import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewro
 import { useSavedRecord } from './parts/savedrecord';
 import './tinjau.css';
 
-// The sheet, with the toolkit's drawer, is seldom needed: it loads with the first press.
+// The sheet, with MUI's drawer, is seldom needed: it loads with the first press.
 const AnswersSheet = retryableLazy(() =>
   import('./answerssheet').then((unit) => ({ default: unit.AnswersSheet })),
 );
@@ -110,7 +110,7 @@ export function Tinjau(): ReactElement {
       ))}
       {kept && (
         <>
-          {/* The result tab's SHARE APP in the toolkit's contained button. */}
+          {/* The result tab's SHARE APP in MUI's contained button. */}
           <Button
             ref={shareButton}
             variant="contained"

@@ -485,8 +485,8 @@ function PageSlot({
   }, [onEntered]);
   return (
     <PageContext.Provider value={page}>
-      {/* A plain element under the rules of ./navigation.css: the slot is drawn again with
-          every change of the stack, and a styled element would work out its style again. */}
+      {/* A plain element (./navigation.css): the slot is drawn again with every change of
+          the stack. */}
       <div
         ref={slot}
         className="page-slot"

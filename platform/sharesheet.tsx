@@ -126,7 +126,7 @@ function SheetContent({
           edge="end"
           aria-label={labels.close}
           onClick={close}
-          // A finger's target, 48 px square, its icon where the toolkit's end edge puts it.
+          // A finger's target, 48 px square, its icon where MUI's end edge puts it.
           className="share-sheet-close"
         >
           <CloseIcon />

@@ -1,6 +1,6 @@
 // The Material icons of the app bar, the tab bar, SHARE APP, the crisis line's call and the
-// close of a page that could not be loaded, drawn as the toolkit's icon draws them (the rule is `.app-icon` in ./icons.css) but as plain elements: the home screen
-// draws five of them, and a fresh home screen then works out no style for any.
+// close of a page that could not be loaded, drawn as MUI's icon draws them but as plain
+// elements (`.app-icon` in ./icons.css): the home screen draws five of them.
 import type { ReactElement } from 'react';
 import './icons.css';
 

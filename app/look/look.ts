@@ -18,7 +18,7 @@ export interface Look {
 }
 
 /**
- * The default props of a toolkit locale's components. A locale gives its components
+ * The default props of an MUI locale's components. A locale gives its components
  * nothing else, and the components take their default props from the provider alone:
  * the theme itself is the same in every language.
  */
@@ -30,7 +30,7 @@ function defaultPropsOf(localization: Localization): DefaultProps {
   return props;
 }
 
-/** The toolkit's texts (its components' labels) in each of the app's languages. */
+/** MUI's texts (its components' labels) in each of the app's languages. */
 const toolkitLocales: Record<LanguageCode, Localization> = { en: enUS, id: idID };
 
 let theme: Theme | undefined;

@@ -1,4 +1,4 @@
-// What the app changes in the toolkit's theme; ./look makes the app's one theme from it.
+// What the app changes in MUI's theme; ./look makes the app's one theme from it.
 export const appThemeOptions = {
   components: {
     MuiCssBaseline: {

@@ -1,5 +1,5 @@
-// The colours of the toolkit's buttons drawn with sx (the review tab's SHARE MY ANSWERS, the
-// answers sheet's buttons): the look's custom properties in place of the toolkit's theme,
+// The colours of MUI's buttons drawn with sx (the review tab's SHARE MY ANSWERS, the
+// answers sheet's buttons): the look's custom properties in place of MUI's theme,
 // which holds the light look's alone, so that they follow the phone's dark setting too.
 const primaryHover = {
   '@media (hover: hover)': { '&:hover': { bgcolor: 'var(--selvaro-primary-hover)' } },

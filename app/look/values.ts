@@ -1,6 +1,6 @@
 // The app's look, written once: every colour, shadow, spacing and type size the app's
 // stylesheets use, as CSS custom properties (`--selvaro-<name>`) declared on :root. The
-// values come from the toolkit's theme the app makes (the same options, ./themeoptions.ts),
+// values come from MUI's theme the app makes (the same options, ./themeoptions.ts),
 // and from a few colours of the app's own. The build reads this module (vite.config.ts):
 // the stylesheets get the properties as a stylesheet of their own (`virtual:selvaro-look.css`),
 // the page's theme colour, the web manifest, the pictures (scripts/draw-images.ts) and the
@@ -9,9 +9,9 @@
 //
 // The colours come in two sets of the same properties: the light look's, from the theme,
 // and the dark look's (`darkColours`), declared under the media query of a phone set to
-// dark. Every colour of a stylesheet, and those the app gives the toolkit's components,
+// dark. Every colour of a stylesheet, and those the app gives MUI's components,
 // goes through a property, so that the look follows the phone's setting at once, with no
-// script: the toolkit's theme itself stays light, and nothing the app draws takes a colour
+// script: MUI's theme itself stays light, and nothing the app draws takes a colour
 // from it.
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { blue, green, grey, red } from '@mui/material/colors';
@@ -54,7 +54,7 @@ export function lookColours(theme: Theme) {
     veil: alpha(white, 0.7),
     /** Hover on a control drawn on the page. */
     hover: palette.action.hover,
-    /** The toolkit's icon buttons on the page. */
+    /** MUI's icon buttons on the page. */
     icon: palette.action.active,
     disabled: palette.action.disabled,
     'disabled-background': palette.action.disabledBackground,
@@ -71,7 +71,7 @@ export function lookColours(theme: Theme) {
     'close-plain': grey[800],
     /** The sheet's shadow above the foot of the screen. */
     'sheet-shadow': '0 -4px 16px rgba(0, 0, 0, 0.2)',
-    // The start button's green (the toolkit's green 500, 600 when hovered, 700 pressed).
+    // The start button's green (MUI's green 500, 600 when hovered, 700 pressed).
     start: green[500],
     'start-hover': green[600],
     'start-pressed': green[700],
@@ -151,7 +151,7 @@ export const darkColours: LookColours = {
 export function lookMeasures(theme: Theme) {
   const { shadows, typography, transitions } = theme;
   return {
-    // Shadows (the toolkit's elevations).
+    // Shadows (MUI's elevations).
     'shadow-2': shadows[2],
     'shadow-4': shadows[4],
     'shadow-6': shadows[6],
@@ -190,7 +190,7 @@ export function lookValues(theme: Theme) {
   return { ...lookColours(theme), ...lookMeasures(theme) };
 }
 
-/** The app's one theme, as the build makes it for the toolkit and the app. */
+/** The app's one theme, as the build makes it for MUI and the app. */
 export const appTheme: Theme = createTheme(appThemeOptions);
 
 /** The look's values, by property name (without the prefix): the light look. */

@@ -33,8 +33,8 @@ export function LoadFailure({
       )}
       {onClose && (
         // The close button of the page that failed, where the page has its own: the
-        // toolkit's floating button, drawn on the button base with a plain icon (the
-        // toolkit's button and icon would come into start-up with this boundary).
+        // MUI's floating button, drawn on the button base with a plain icon (the
+        // MUI's button and icon would come into start-up with this boundary).
         <ButtonBase
           focusRipple
           aria-label={t.tutup}

@@ -3,9 +3,9 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { CatalogueKey, DemoLocalizations } from '../bahasa';
 import { questionNumbers, savedAnswer, YES } from '../record';
 
-/** A YES answer's colour: the toolkit's red 500, the look's (app/look/values.ts). */
+/** A YES answer's colour: MUI's red 500, the look's (app/look/values.ts). */
 export const yesColour = 'var(--selvaro-answer-yes)';
-/** A NO answer's colour, and the dividers': the toolkit's grey 500. */
+/** A NO answer's colour, and the dividers': MUI's grey 500. */
 export const noColour = 'var(--selvaro-answer-no)';
 
 export interface ReviewRow {
