@@ -10,6 +10,7 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 // Where code runs decides what it may import (app/README.md, "How the app starts").
 //   app/firstframe/  the blocking script before the first paint: its own folder, the pure
 //                    rules and the record, nothing else (no renderer, no MUI)
+//   app/rules/       pure rules: their own folder, the record and the crisis lines
 //   app/startup/     from the entry module to the taken-over home screen; nothing in the
 //                    app imports it
 //   the first load   (start-up, the root application, the first tabs and what they draw):
@@ -39,6 +40,12 @@ const firstFrameOnly = {
     'The first-frame script runs before any module: it imports its own folder, app/rules/ and app/record.ts only.',
   allowTypeImports: true,
 };
+const pureRule = {
+  regex: '^(?!\\./|\\.\\./record$|\\.\\./\\.\\./crisis-contacts\\.json$)',
+  message:
+    'A rule is pure, for the build, the first frame and the app alike: it imports its own folder, app/record.ts and the crisis lines only.',
+  allowTypeImports: true,
+};
 const tests = ['**/*.test.{ts,tsx}', 'app/testing.tsx'];
 const firstLoad = [
   'app/main.tsx',
@@ -49,7 +56,6 @@ const firstLoad = [
   'app/settings.ts',
   'app/parts/**',
   'app/look/**',
-  'app/rules/**',
 ];
 const restrict = (files, ignores, patterns) => ({
   files,
@@ -60,6 +66,7 @@ const restrict = (files, ignores, patterns) => ({
 function whenCodeRuns() {
   return [
     restrict(['app/firstframe/*.ts'], [], [firstFrameOnly]),
+    restrict(['app/rules/*.ts'], [], [pureRule]),
     restrict(['app/startup/**'], [], [lazyScreen, toolkitBeyondFrame]),
     restrict(firstLoad, ['app/parts/notkept.tsx'], [lazyScreen, toolkitBeyondFrame, startup]),
     restrict(['app/*.{ts,tsx}', 'app/parts/notkept.tsx'], firstLoad, [lazyScreen, startup]),
