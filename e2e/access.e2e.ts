@@ -3,7 +3,7 @@
 // the back guard's snack bar at a large text size.
 import type { Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
-import { violations } from './axe';
+import { axeOnEveryScreen, violations } from './axe';
 import { appears, expect, finishedTest, firstYes, openApp, seed, test } from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
@@ -19,47 +19,6 @@ const namedColours = /#(4caf50|9e9e9e|f44336)\b/;
 
 function beyondNamedColours(found: readonly string[]): string[] {
   return found.filter((line) => !(/: color-contrast /.test(line) && namedColours.test(line)));
-}
-
-/** Goes through every screen of the app and answers what axe found on each. */
-async function everyScreen(page: Page, t: DemoLocalizations): Promise<string[]> {
-  const found: string[] = [];
-  await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
-  await openApp(page);
-  await page.clock.pauseAt(new Date('2020-06-05T09:00:30'));
-  await expect(page.getByRole('button', { name: t.mulai })).toBeVisible();
-  found.push(...(await violations(page, 'start')));
-  await tab(page, 1).click();
-  await appears(page, page.getByText(t.belum));
-  found.push(...(await violations(page, 'placeholder')));
-  await tab(page, 0).click();
-  await appears(page, page.getByRole('button', { name: t.mulai }));
-
-  await page.getByRole('button', { name: t.mulai }).click();
-  await expect(page.getByTestId('loading-number')).toHaveText('1');
-  found.push(...(await violations(page, 'loading')));
-  await page.clock.runFor(1200);
-  await expect(page.getByRole('heading', { name: questionText(t, 1) })).toBeVisible();
-  found.push(...(await violations(page, 'question')));
-  await page.goBack();
-  await expect(page.getByRole('alert')).toHaveText(t.snek);
-  await page.clock.runFor(500);
-  found.push(...(await violations(page, 'snack bar')));
-  for (let n = 1; n <= 20; n += 1) {
-    if (n > 1) await page.clock.runFor(1200);
-    await page.getByRole('button', { name: n <= 12 ? t.y : t.n, exact: true }).click();
-  }
-  await appears(page, page.getByTestId('skor'));
-  await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 12/20`);
-  await page.clock.runFor(3000);
-  found.push(...(await violations(page, 'result high')));
-  await tab(page, 2).click();
-  await appears(page, page.getByText(t.tinjau));
-  found.push(...(await violations(page, 'review')));
-  await page.getByRole('button', { name: t.sanggahan }).click();
-  await appears(page, page.getByRole('heading', { name: t.sanggahan }));
-  found.push(...(await violations(page, 'information')));
-  return found;
 }
 
 /** The result of a low score, and the platform layer's share sheet over it. */
@@ -87,12 +46,12 @@ test.describe('axe-core', () => {
     page,
     t,
   }) => {
-    expect(beyondNamedColours(await everyScreen(page, t))).toEqual([]);
+    expect(beyondNamedColours(await axeOnEveryScreen(page, t))).toEqual([]);
   });
 
   test('every screen, with more contrast asked for: nothing at all', async ({ page, t }) => {
     await page.emulateMedia({ contrast: 'more' });
-    expect(await everyScreen(page, t)).toEqual([]);
+    expect(await axeOnEveryScreen(page, t)).toEqual([]);
   });
 
   test('the privacy sheet before sharing the answers: nothing at all', async ({ page, t }) => {

@@ -5,9 +5,8 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { darkColours, lightColours } from '../app/look/values';
-import { violations } from './axe';
+import { axeOnEveryScreen, violations } from './axe';
 import {
-  appears,
   expect,
   finishedTest,
   firstYes,
@@ -21,7 +20,6 @@ import {
 import type { DemoLocalizations } from '../app/bahasa';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
-const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 const questionText = (t: DemoLocalizations, n: number) => t.text(`no${n}` as 'no1');
 
 /** A look's colour as the browser's computed style writes it. */
@@ -59,53 +57,6 @@ async function lightRows(png: Buffer): Promise<number[]> {
   return rows;
 }
 
-/** Every screen of a test and its result, dark, with what axe finds on each. */
-async function everyScreen(page: Page, t: DemoLocalizations): Promise<string[]> {
-  const found: string[] = [];
-  await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
-  await openApp(page);
-  await page.clock.pauseAt(new Date('2020-06-05T09:00:30'));
-  expect(await pageColour(page)).toBe(computed(darkColours.page));
-  found.push(...(await violations(page, 'start')));
-  await tab(page, 1).tap();
-  await appears(page, page.getByText(t.belum));
-  found.push(...(await violations(page, 'placeholder')));
-  await tab(page, 0).tap();
-  await appears(page, page.getByRole('button', { name: t.mulai }));
-
-  await page.getByRole('button', { name: t.mulai }).tap();
-  await expect(page.getByTestId('loading-number')).toHaveText('1');
-  found.push(...(await violations(page, 'loading')));
-  await page.clock.runFor(1200);
-  await expect(page.getByRole('heading', { name: questionText(t, 1) })).toBeVisible();
-  found.push(...(await violations(page, 'question')));
-  await page.goBack();
-  await expect(page.getByRole('alert')).toHaveText(t.snek);
-  await page.clock.runFor(500);
-  found.push(...(await violations(page, 'snack bar')));
-  for (let n = 1; n <= 20; n += 1) {
-    if (n > 1) await page.clock.runFor(1200);
-    await page.getByRole('button', { name: n <= 12 ? t.y : t.n, exact: true }).tap();
-  }
-  await appears(page, page.getByTestId('skor'));
-  await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 12/20`);
-  await page.clock.runFor(3000);
-  found.push(...(await violations(page, 'result not normal')));
-  await tab(page, 2).tap();
-  await appears(page, page.getByText(t.tinjau));
-  found.push(...(await violations(page, 'review')));
-  await page.getByRole('button', { name: t.bagikanjawaban }).tap();
-  await appears(page, page.getByRole('dialog', { name: t.bagikanjawaban }));
-  await page.clock.runFor(500);
-  found.push(...(await violations(page, 'privacy sheet')));
-  await page.getByRole('button', { name: t.batal, exact: true }).tap();
-  await page.clock.runFor(500);
-  await page.getByRole('button', { name: t.sanggahan }).tap();
-  await appears(page, page.getByRole('heading', { name: t.sanggahan }));
-  found.push(...(await violations(page, 'information')));
-  return found;
-}
-
 /** The result with the crisis notice, and the web's own share sheet over it. */
 async function crisisAndSheet(page: Page, t: DemoLocalizations): Promise<string[]> {
   const found: string[] = [];
@@ -134,7 +85,11 @@ test.describe('on a phone set to dark', () => {
       // Twenty answers and nine of axe's runs: long on a busy machine.
       test.slow();
       await page.emulateMedia({ contrast });
-      expect(await everyScreen(page, t)).toEqual([]);
+      expect(
+        await axeOnEveryScreen(page, t, async () => {
+          expect(await pageColour(page)).toBe(computed(darkColours.page));
+        }),
+      ).toEqual([]);
     });
 
     test(`the crisis notice and the share sheet: nothing (contrast: ${contrast})`, async ({
