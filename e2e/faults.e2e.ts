@@ -152,12 +152,7 @@ test.describe('storage', () => {
     expect(panel!.height).toBeGreaterThanOrEqual(150);
     await page.screenshot({ path: `${shots}/fault-not-kept-large-${t.languageCode}.png` });
 
-    // A finger scrolls the message to its last line.
-    const box = (await message.boundingBox())!;
-    const middle = box.x + box.width / 2;
-    await fingerDrag(page, { x: middle, y: box.y + box.height - 10 }, { x: middle, y: box.y + 5 });
-    await fingerDrag(page, { x: middle, y: box.y + box.height - 10 }, { x: middle, y: box.y + 5 });
-    // The scroll may still be settling from the fling when the finger has lifted.
+    // A finger scrolls the message to its last line, a drag at a time, as far as it takes.
     const lastLine = () =>
       message.evaluate((text) => {
         const range = document.createRange();
@@ -165,6 +160,16 @@ test.describe('storage', () => {
         const lines = range.getClientRects();
         return lines[lines.length - 1]!.bottom - text.getBoundingClientRect().bottom;
       });
+    const box = (await message.boundingBox())!;
+    const middle = box.x + box.width / 2;
+    for (let drag = 0; drag < 5 && (await lastLine()) > 0; drag += 1) {
+      await fingerDrag(
+        page,
+        { x: middle, y: box.y + box.height - 10 },
+        { x: middle, y: box.y + 5 },
+      );
+    }
+    // The scroll may still be settling from the last fling when the finger has lifted.
     await expect.poll(lastLine).toBeLessThanOrEqual(0);
     await page.screenshot({ path: `${shots}/fault-not-kept-large-end-${t.languageCode}.png` });
     await page.getByRole('button', { name: t.tutup }).tap();
