@@ -10,23 +10,8 @@ import type { Plugin, Rolldown } from 'vite';
 import { checkContactTable } from './app/rules/phonenumber.ts';
 import { darkColours, look, rootRule } from './app/look/values.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
-
-// The shipped page runs only the app's own files and its one inline script (the frame
-// chooser, allowed by its hash below). The dev server needs an inline preamble for hot
-// reload, so the policy goes into the build alone. The manifest falls under default-src:
-// WebKit knows no manifest-src and logs an error for it on every load.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+import { contentSecurityPolicy } from './scripts/content-policy.ts';
+import { privacyPage } from './scripts/privacy-page.ts';
 
 function securityPolicy(): Plugin {
   return {
@@ -424,6 +409,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           },
         }),
       webPage && firstFrameScript(),
+      webPage && privacyPage(),
       webPage && firstFramesBeforeWorker(),
     ],
     resolve: {

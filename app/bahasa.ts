@@ -98,6 +98,8 @@ const english = {
   ringkasanskor:
     'Score: {score} of {count} answered YES ({from} or more suggests a possible mental-emotional disorder)',
   ringkasanakhir: 'This is a self-screening, not a diagnosis.',
+  // The information page's way to the privacy policy, whose text is app/privacytext.ts.
+  kebijakanprivasi: 'PRIVACY POLICY',
 } as const;
 
 export type CatalogueKey = keyof typeof english;
@@ -180,6 +182,7 @@ const indonesian: Record<CatalogueKey, string> = {
   ringkasanskor:
     'Skor: {score} dari {count} dijawab YA ({from} atau lebih menunjukkan kemungkinan gangguan mental emosional)',
   ringkasanakhir: 'Ini adalah skrining mandiri, bukan diagnosis.',
+  kebijakanprivasi: 'KEBIJAKAN PRIVASI',
 };
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;

@@ -1,12 +1,19 @@
 // The information page: the disclaimer and the background of the questionnaire.
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactElement } from 'react';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
+import { LoadFailureBoundary } from './parts/loadfailure';
+import { retryableLazy } from './parts/retryablelazy';
 import './info.css';
+
+const Privacy = retryableLazy(() =>
+  import('./privacy').then((unit) => ({ default: unit.Privacy })),
+);
 
 export function Info(): ReactElement {
   const t = useDemoLocalizations();
@@ -32,6 +39,22 @@ export function Info(): ReactElement {
           <Typography className="info-text info-warning">{t.info1}</Typography>
           <Divider className="info-rule" />
           <Typography className="info-text">{t.info2}</Typography>
+          <Divider className="info-rule" />
+          {/* The privacy policy, a page of its own over this one, loaded when opened. */}
+          <Button
+            className="info-privacy"
+            onClick={() =>
+              navigator.push(
+                <LoadFailureBoundary onClose={() => navigator.pop()}>
+                  <Suspense fallback={null}>
+                    <Privacy />
+                  </Suspense>
+                </LoadFailureBoundary>,
+              )
+            }
+          >
+            {t.kebijakanprivasi}
+          </Button>
           {/* The last line ends above the close button, which floats over the page's foot. */}
           <div className="info-end" />
         </div>

@@ -237,6 +237,16 @@ export const screens: Screen[] = [
       await settle(page);
     },
   },
+  {
+    name: 'privacy',
+    show: async (page) => {
+      await page.locator('[data-press="info"]').tap();
+      await appears(page, page.locator('.info-privacy'));
+      await page.locator('.info-privacy').tap();
+      await appears(page, page.locator('[data-page]').nth(2).locator('h1'));
+      await settle(page);
+    },
+  },
   { name: 'startup-failure', before: refusedStorage, home: false },
   {
     // The web's own share sheet, where the browser has none: SHARE APP on the result tab.
