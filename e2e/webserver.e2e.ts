@@ -1,0 +1,342 @@
+// The web build served by nginx through the project's own rules (deploy/nginx/selvaro.conf),
+// as a host would serve it: the headers of each kind of file, a first visit, a second visit
+// without network, and a deploy of a second build under a running page.
+//
+// Each project starts its own nginx on a port of its own (E2E_PORT + 5 for the first
+// project, + 6 for the second), as any user may: its settings, logs and temporary files
+// are in a temporary folder, and the journey stops it at the end. Without nginx the
+// journey fails and says how to install it (.ci/run does).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  chmodSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { privacyPageFile, privacyPolicies } from '../app/privacytext';
+import { serverPolicy } from '../scripts/content-policy.ts';
+import { expect, test } from './fixtures';
+
+const rules = resolve('deploy/nginx/selvaro.conf');
+const built = resolve(process.env.E2E_DIST ?? 'dist');
+const basePort = Number(process.env.E2E_PORT ?? 4190) + 5;
+
+/** nginx on the PATH or where Debian puts it. */
+function nginxBinary(): string {
+  for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  const found = spawnSync('which', ['nginx'], { encoding: 'utf8' });
+  if (found.status === 0) return found.stdout.trim();
+  throw new Error(
+    'nginx is not installed: this journey serves the build through deploy/nginx/selvaro.conf. ' +
+      'Install it (Debian: apt-get install nginx; .ci/run does), then run the journeys again.',
+  );
+}
+
+interface Server {
+  url: string;
+  /** The folder nginx serves, which a deploy writes into. */
+  site: string;
+  stop: () => Promise<void>;
+}
+
+/** Starts nginx on `port`, serving a copy of `build`, with the project's rules. */
+async function startNginx(port: number, build: string): Promise<Server> {
+  const binary = nginxBinary();
+  const folder = mkdtempSync(join(tmpdir(), 'selvaro-nginx-'));
+  // nginx started by root runs its workers as nobody, who must read the files.
+  chmodSync(folder, 0o755);
+  const site = join(folder, 'site');
+  cpSync(build, site, { recursive: true });
+  const temp = (name: string) => `${name}_temp_path ${join(folder, name)};`;
+  writeFileSync(
+    join(folder, 'nginx.conf'),
+    `daemon off;
+worker_processes 1;
+pid ${join(folder, 'nginx.pid')};
+error_log ${join(folder, 'error.log')} warn;
+events { worker_connections 64; }
+http {
+  include /etc/nginx/mime.types;
+  default_type application/octet-stream;
+  access_log off;
+  ${['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(temp).join('\n  ')}
+  server {
+    listen 127.0.0.1:${port};
+    root ${site};
+    include ${rules};
+  }
+}
+`,
+  );
+  const child: ChildProcess = spawn(
+    binary,
+    ['-p', folder, '-c', join(folder, 'nginx.conf'), '-e', join(folder, 'error.log')],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let said = '';
+  child.stderr?.on('data', (chunk: Buffer) => (said += chunk.toString()));
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const url = `http://127.0.0.1:${port}/`;
+  for (let tries = 0; ; tries += 1) {
+    if (child.exitCode !== null) {
+      throw new Error(
+        `nginx stopped at once: ${said || readFileSync(join(folder, 'error.log'), 'utf8')}`,
+      );
+    }
+    try {
+      await fetch(url);
+      break;
+    } catch {
+      if (tries > 100) throw new Error(`nginx does not answer on ${url}: ${said}`);
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
+  return {
+    url,
+    site,
+    stop: async () => {
+      child.kill('SIGQUIT');
+      await exited;
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Deploys `build` into the served folder as RELEASING.md says: the new build's hashed files
+ * beside the old ones, then every other file, the page and last the service worker.
+ */
+function deploy(build: string, site: string): void {
+  cpSync(join(build, 'assets'), join(site, 'assets'), { recursive: true });
+  const last = ['index.html', 'sw.js'];
+  for (const name of readdirSync(build)) {
+    if (name === 'assets' || last.includes(name)) continue;
+    cpSync(join(build, name), join(site, name), { recursive: true });
+  }
+  for (const name of last) cpSync(join(build, name), join(site, name));
+}
+
+/** The build's entry module, as its page names it. */
+function entryOf(build: string): string {
+  const entry = /data-entry="([^"]+)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))?.[1];
+  if (!entry) throw new Error(`${build}/index.html names no entry`);
+  return entry;
+}
+
+const runningEntry = (page: Page) => page.locator('script[data-entry]').getAttribute('data-entry');
+
+async function opened(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+/** Waits until the page's worker is installed and controls the page. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+/** The policy's directives by name. */
+function directives(policy: string): Map<string, string> {
+  return new Map(
+    policy
+      .split(';')
+      .map((directive) => directive.trim())
+      .filter(Boolean)
+      .map((directive) => [directive.split(' ')[0]!, directive]),
+  );
+}
+
+async function get(request: APIRequestContext, url: string) {
+  return request.get(url, { headers: { 'Accept-Encoding': 'gzip' }, maxRedirects: 0 });
+}
+
+test.describe('the build served by nginx', () => {
+  test.describe.configure({ mode: 'serial' });
+  test.use({ serviceWorkers: 'allow' });
+  let server: Server;
+
+  // Playwright reads the fixtures a hook asks for from its first argument: this one asks for none.
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeAll(async ({}, testInfo) => {
+    const project = testInfo.config.projects.findIndex(
+      ({ name }) => name === testInfo.project.name,
+    );
+    server = await startNginx(basePort + project, built);
+  });
+  test.afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('sends each kind of file with its caching, type, compression and content policy', async ({
+    request,
+  }) => {
+    const page = readFileSync(join(built, 'index.html'), 'utf8');
+    const asset = entryOf(built).replace(/^\.\//, '');
+    const workbox = readdirSync(built).find((name) => /^workbox-[0-9a-f]+\.js$/.test(name));
+    const files = [
+      { path: '', type: 'text/html', cache: 'no-cache', gzip: true },
+      { path: 'index.html', type: 'text/html', cache: 'no-cache', gzip: true },
+      { path: 'sw.js', type: 'application/javascript', cache: 'no-cache', gzip: true },
+      {
+        path: 'manifest.webmanifest',
+        type: 'application/manifest+json',
+        cache: 'no-cache',
+        gzip: true,
+      },
+      { path: privacyPageFile, type: 'text/html', cache: 'no-cache', gzip: true },
+      { path: 'favicon.png', type: 'image/png', cache: 'no-cache', gzip: false },
+      {
+        path: asset,
+        type: 'application/javascript',
+        cache: 'public, max-age=31536000, immutable',
+        gzip: true,
+      },
+      {
+        path: workbox!,
+        type: 'application/javascript',
+        cache: 'public, max-age=31536000, immutable',
+        gzip: true,
+      },
+    ];
+    for (const { path, type, cache, gzip } of files) {
+      const response = await get(request, server.url + path);
+      const headers = response.headers();
+      expect(response.status(), path).toBe(200);
+      expect(headers['content-type'], path).toContain(type);
+      expect(headers['cache-control'], path).toBe(cache);
+      expect(headers['content-security-policy'], path).toBe(serverPolicy);
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      expect(headers['content-encoding'], path).toBe(gzip ? 'gzip' : undefined);
+      const file = readFileSync(join(built, path === '' ? 'index.html' : path));
+      expect((await response.body()).equals(file), `${path} is served as built`).toBe(true);
+    }
+
+    // The header holds what a <meta> cannot carry, and agrees with the page's own policy
+    // in every directive both name.
+    const header = directives(serverPolicy);
+    expect(header.get('frame-ancestors')).toBe("frame-ancestors 'none'");
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
+    const own = directives(meta!.replace(/&#39;/g, "'"));
+    for (const [name, directive] of header) {
+      if (name !== 'frame-ancestors') expect(own.get(name), name).toBe(directive);
+    }
+    expect(own.get('script-src')).toMatch(/^script-src 'self' 'sha256-/);
+
+    // A deep address gets the page; a hashed file the build does not have is missing.
+    const deep = await get(request, `${server.url}some/deep/link`);
+    expect(deep.status()).toBe(200);
+    expect(deep.headers()['cache-control']).toBe('no-cache');
+    expect(await deep.text()).toBe(page);
+    const gone = await get(request, `${server.url}assets/index-00000000.js`);
+    expect(gone.status()).toBe(404);
+    expect(gone.headers()['content-security-policy']).toBe(serverPolicy);
+  });
+
+  test('a first visit installs the app, and a second visit works without network', async ({
+    page,
+    context,
+    t,
+  }) => {
+    await opened(page, server.url);
+    await installed(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: t.mulai }).tap();
+    await expect(page.getByRole('button', { name: t.y })).toBeVisible({ timeout: 10_000 });
+    await page.goto(server.url + privacyPageFile);
+    await expect(
+      page.getByRole('heading', { name: privacyPolicies[t.languageCode].title }),
+    ).toBeVisible();
+  });
+
+  test('a deploy of a second build: the running page keeps working, a later launch takes the new one', async ({
+    context,
+    language,
+    t,
+  }, testInfo) => {
+    test.skip(language !== 'en', 'one deploy is enough: the host does the same in every language');
+    test.setTimeout(120_000);
+    // The second build: the same app with another store address, so other file names.
+    const second = testInfo.outputPath('second-build');
+    const build = spawnSync(
+      process.execPath,
+      [
+        resolve('node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        second,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+      {
+        encoding: 'utf8',
+        env: { ...process.env, VITE_STORE_URL: 'https://example.org/selvaro-second-build' },
+      },
+    );
+    expect(build.status, build.stderr).toBe(0);
+    expect(entryOf(second)).not.toBe(entryOf(built));
+
+    {
+      const page = await context.newPage();
+      await opened(page, server.url);
+      await installed(page);
+      expect(await runningEntry(page)).toBe(entryOf(built));
+
+      deploy(second, server.site);
+
+      // The running page still opens what it had not opened yet, and takes a test.
+      await page.getByRole('button', { name: t.sanggahan }).click();
+      await page.getByRole('button', { name: t.kebijakanprivasi }).click();
+      await expect(
+        page.getByRole('heading', { name: privacyPolicies.en.title, level: 1 }),
+      ).toBeVisible();
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('button', { name: t.mulai }).click();
+      await expect(page.getByRole('button', { name: t.y })).toBeVisible({ timeout: 10_000 });
+      expect(await runningEntry(page)).toBe(entryOf(built));
+      await page.close();
+
+      // A launch finds the new worker, which waits while a page of the old one is open;
+      // once they have all closed, the next launch runs the second build.
+      let launched = await context.newPage();
+      await opened(launched, server.url);
+      await expect
+        .poll(() =>
+          launched.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return Boolean(registration?.waiting ?? registration?.installing);
+          }),
+        )
+        .toBe(true);
+      await launched.close();
+      await expect
+        .poll(async () => {
+          launched = await context.newPage();
+          await opened(launched, server.url);
+          const entry = await runningEntry(launched);
+          await launched.close();
+          return entry;
+        })
+        .toBe(entryOf(second));
+    }
+  });
+});
