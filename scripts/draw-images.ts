@@ -17,7 +17,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_BLUE = look.primary;
 const WHITE = look.page;
 
-type Source = 'brain' | 'happy' | 'sad';
+export type Source = 'brain' | 'happy' | 'sad';
 
 /** A source drawn in its 100 × 100 box at (x, y), `size` wide, in a 1 × 1 scene. */
 interface Placed {
@@ -39,7 +39,7 @@ export interface Image {
 }
 
 /** A source's drawing, without its outer element: it goes into a scene's own. */
-function sourceBody(source: Source): string {
+export function sourceBody(source: Source): string {
   const text = readFileSync(join(ROOT, 'images', `${source}.svg`), 'utf8');
   const body = /<svg[^>]*>([\s\S]*)<\/svg>\s*$/.exec(text)?.[1];
   if (body === undefined) throw new Error(`images/${source}.svg is no SVG document`);

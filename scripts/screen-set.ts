@@ -23,7 +23,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { drawn, finishedRecord, pinnedFonts, servedBuild } from './capture.ts';
 
-const languages = { en: 'en-US', id: 'id-ID' } as const;
+export const languages = { en: 'en-US', id: 'id-ID' } as const;
 const scheme = process.env.SCREENS_SCHEME === 'dark' ? 'dark' : 'light';
 const portrait = { width: 412, height: 915 };
 const landscape = { width: 915, height: 412 };
@@ -39,7 +39,7 @@ const settleMs = 3500;
 
 type StoredRecord = ReturnType<typeof finishedRecord>;
 
-interface Screen {
+export interface Screen {
   name: string;
   viewport?: { width: number; height: number };
   textSize?: number;
@@ -342,7 +342,11 @@ async function stillShot(page: Page): Promise<Buffer> {
  * Every frame drawn anew in full: a part of the page drawn once while it moved (a tab body
  * sliding in) is otherwise kept, and its edges differ by a shade from run to run.
  */
-const rasterSwitches = ['--disable-partial-raster', '--disable-gpu', '--force-color-profile=srgb'];
+export const rasterSwitches = [
+  '--disable-partial-raster',
+  '--disable-gpu',
+  '--force-color-profile=srgb',
+];
 
 /** Opens the app on a fresh store (or `record`) and stops its clock. */
 async function opened(page: Page, screen: Screen, fonts: string): Promise<void> {
@@ -375,23 +379,25 @@ async function opened(page: Page, screen: Screen, fonts: string): Promise<void> 
   await settle(page);
 }
 
-interface Shot {
+export interface Shot {
   browser: Browser;
   baseURL: string;
   fonts: string;
   locale: string;
   file: string;
+  /** Device pixels to the CSS pixel (1). */
+  scale?: number;
 }
 
-async function take(
+export async function take(
   screen: Screen,
-  { browser, baseURL, fonts, locale, file }: Shot,
+  { browser, baseURL, fonts, locale, file, scale = 1 }: Shot,
 ): Promise<void> {
   const context = await browser.newContext({
     baseURL,
     viewport: screen.viewport ?? portrait,
     screen: screen.viewport ?? portrait,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: scale,
     isMobile: true,
     hasTouch: true,
     locale,
