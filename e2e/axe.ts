@@ -90,5 +90,9 @@ export async function axeOnEveryScreen(
   await page.getByRole('button', { name: t.sanggahan }).tap();
   await appears(page, page.getByRole('heading', { name: t.sanggahan }));
   found.push(...(await violations(page, 'information')));
+  await page.getByRole('button', { name: t.kebijakanprivasi }).tap();
+  await appears(page, page.locator('[data-page]').nth(2).getByRole('heading', { level: 1 }));
+  await page.clock.runFor(500);
+  found.push(...(await violations(page, 'privacy policy')));
   return found;
 }

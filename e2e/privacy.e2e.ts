@@ -1,6 +1,7 @@
 // The privacy policy: a page of its own over the information page, in the device's
 // language, and a page of the web build that the store listings link to.
 import { policyParts, privacyPageFile, privacyPolicies } from '../app/privacytext';
+import { violations } from './axe';
 import { expect, openApp, test } from './fixtures';
 
 test('the information page opens the privacy policy, and its close goes back there', async ({
@@ -43,4 +44,15 @@ test('the web build has the policy as a page of its own, in every language, with
     );
   }
   expect(await page.locator('script').count()).toBe(0);
+  expect(await violations(page, 'privacy page', false)).toEqual([]);
+});
+
+test.describe('on a phone set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the web build’s privacy page takes the dark look', async ({ page }) => {
+    await page.goto(`./${privacyPageFile}`);
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    expect(await violations(page, 'privacy page, dark', false)).toEqual([]);
+  });
 });
