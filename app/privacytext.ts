@@ -63,7 +63,7 @@ const english: PrivacyPolicy = {
     sharing: {
       heading: 'Sharing',
       paragraphs: [
-        'SHARE APP shares a recommendation of the app and its store address, never a result. SHARE MY ANSWERS, in the review tab, shares your answers only when you choose to, with whom you choose, through your phone’s own share sheet or printing.',
+        'SHARE APP shares a recommendation of the app and its store address, never a result. SHARE MY ANSWERS, in the review tab, passes your answers on only when you choose to, to whom you choose: the app itself sends them nowhere.',
       ],
     },
     ads: {
@@ -134,7 +134,7 @@ const indonesian: PrivacyPolicy = {
     sharing: {
       heading: 'Berbagi',
       paragraphs: [
-        'BAGIKAN APLIKASI membagikan rekomendasi aplikasi dan alamat tokonya, tidak pernah hasil tes. BAGIKAN JAWABAN SAYA, di tab tinjauan, membagikan jawaban Anda hanya jika Anda memilihnya, kepada orang yang Anda pilih, melalui lembar berbagi ponsel Anda sendiri atau pencetakan.',
+        'BAGIKAN APLIKASI membagikan rekomendasi aplikasi dan alamat tokonya, tidak pernah hasil tes. BAGIKAN JAWABAN SAYA, di tab tinjauan, meneruskan jawaban Anda hanya jika Anda memilihnya, kepada orang yang Anda pilih: aplikasi sendiri tidak mengirimkannya ke mana pun.',
       ],
     },
     ads: {
