@@ -319,23 +319,29 @@ test.describe('the build served by nginx', () => {
       // once they have all closed, the next launch runs the second build.
       let launched = await context.newPage();
       await opened(launched, server.url);
+      // Bounds, not speeds: the worker installs and activates in the browser's own time.
       await expect
-        .poll(() =>
-          launched.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return Boolean(registration?.waiting ?? registration?.installing);
-          }),
+        .poll(
+          () =>
+            launched.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              return Boolean(registration?.waiting ?? registration?.installing);
+            }),
+          { timeout: 30_000 },
         )
         .toBe(true);
       await launched.close();
       await expect
-        .poll(async () => {
-          launched = await context.newPage();
-          await opened(launched, server.url);
-          const entry = await runningEntry(launched);
-          await launched.close();
-          return entry;
-        })
+        .poll(
+          async () => {
+            launched = await context.newPage();
+            await opened(launched, server.url);
+            const entry = await runningEntry(launched);
+            await launched.close();
+            return entry;
+          },
+          { timeout: 30_000 },
+        )
         .toBe(entryOf(second));
     }
   });
