@@ -79,7 +79,18 @@ http {
   );
   const child: ChildProcess = spawn(
     binary,
-    ['-p', folder, '-c', join(folder, 'nginx.conf'), '-e', join(folder, 'error.log')],
+    [
+      '-p',
+      folder,
+      '-c',
+      join(folder, 'nginx.conf'),
+      // Before the settings are read, nginx opens the log its build names (Debian's, under
+      // /var/log), which only root may write; -e (nginx 1.19.5 on) names the journey's.
+      // An older nginx says it could not open that log and carries on.
+      ...(spawnSync(binary, ['-h'], { encoding: 'utf8' }).stderr.includes('-e filename')
+        ? ['-e', join(folder, 'error.log')]
+        : []),
+    ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   let said = '';
