@@ -1,12 +1,15 @@
 // Checks that the committed android/ and ios/ projects are what the Capacitor CLI makes
 // of the current build: first that each shell holds its own platform's settings (AdMob
-// application id) and package.json's version, then builds the native web assets, writes
+// application id) and package.json's version, and that a phone set to dark launches
+// dark (scripts/dark-launch.ts), then builds the native web assets, writes
 // the publisher settings, runs `cap sync`, and fails when git then sees any change under
 // android/ or ios/ (plugin lists in capacitor.settings.gradle, capacitor.build.gradle and
 // Package.swift, new files). Offline; builds no native binary.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import capacitorConfig from '../capacitor.config.ts';
+import { darkLaunchProblems } from './dark-launch.ts';
 import {
   nativeEnv,
   packageVersion,
@@ -40,6 +43,15 @@ if (disagreements.length > 0) {
     'native check: the committed shells disagree with their settings ' +
       `(${names.join(', ')} and package.json's version):\n  ${disagreements.join('\n  ')}\n` +
       'Run `npm run native:sync` and commit the result.',
+  );
+  process.exit(1);
+}
+
+const darkLaunch = await darkLaunchProblems(ROOT, capacitorConfig);
+if (darkLaunch.length > 0) {
+  console.error(
+    'native check: a phone set to dark would see a light launch:\n  ' +
+      `${darkLaunch.join('\n  ')}`,
   );
   process.exit(1);
 }
