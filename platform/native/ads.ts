@@ -126,7 +126,8 @@ export function createAdMobService(platform: NativePlatform = currentPlatform())
 
   return {
     // The SDK takes the application id from the Android manifest and the iOS Info.plist,
-    // which scripts/native-settings.ts writes, each from its own platform's build setting.
+    // which Gradle and Xcode fill in from the ids scripts/native-settings.ts writes, each
+    // shell from its own platform's setting.
     initialize: () =>
       consent().then(
         (info) => info.canRequestAds,
