@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
+import { PrivacyChoices } from './privacychoices';
 import './info.css';
 
 export function Info(): ReactElement {
@@ -32,6 +33,7 @@ export function Info(): ReactElement {
           <Typography className="info-text info-warning">{t.info1}</Typography>
           <Divider className="info-rule" />
           <Typography className="info-text">{t.info2}</Typography>
+          <PrivacyChoices />
           {/* The last line ends above the close button, which floats over the page's foot. */}
           <div className="info-end" />
         </div>
