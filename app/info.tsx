@@ -9,6 +9,7 @@ import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy } from './parts/retryablelazy';
+import { PrivacyChoices } from './privacychoices';
 import './info.css';
 
 const Privacy = retryableLazy(() =>
@@ -55,6 +56,7 @@ export function Info(): ReactElement {
           >
             {t.kebijakanprivasi}
           </Button>
+          <PrivacyChoices />
           {/* The last line ends above the close button, which floats over the page's foot. */}
           <div className="info-end" />
         </div>

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { asideLimit } from '../platform/preferences';
 import { policyParts, privacyPolicies, type PolicyPart } from './privacytext';
 import { targetingInfo } from './parts/toplevel';
+import { DemoLocalizations, type CatalogueKey } from './bahasa';
 import { pageDirectives, serverPolicy } from '../scripts/content-policy.ts';
 import { privacyPageHtml } from '../scripts/privacy-page.ts';
 
@@ -15,6 +16,14 @@ const root = join(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
 const releasing = read('RELEASING.md').replace(/\s+/g, ' ');
 const languages = Object.keys(privacyPolicies) as (keyof typeof privacyPolicies)[];
+/** Controls' names as the app shows them, in each language (`around` quotes them). */
+const shown = (keys: readonly CatalogueKey[], around = (name: string) => name) =>
+  Object.fromEntries(
+    languages.map((language) => [
+      language,
+      keys.map((key) => around(new DemoLocalizations(language).text(key))),
+    ]),
+  ) as Record<(typeof languages)[number], string[]>;
 
 /** The app's own code, without its tests: what runs on the phone. */
 function sources(folder: string): { file: string; text: string }[] {
@@ -136,6 +145,24 @@ const facts: readonly Fact[] = [
         /<key>NSPrivacyTracking<\/key>\s*<false\/>/,
       );
     },
+  },
+  {
+    fact: 'the consent form again from the information page, where it is required',
+    part: 'consent',
+    says: shown(['pilihanPrivasi'], (name) => `"${name}"`),
+    declared: ['shows "Privacy choices" ("Pilihan privasi"), which opens the form again'],
+    holds: () => {
+      expect(read('app/info.tsx')).toContain('<PrivacyChoices />');
+    },
+  },
+  {
+    fact: 'the share buttons named as the app shows them',
+    part: 'sharing',
+    says: shown(['bagikan', 'bagikanjawaban']),
+    declared: [
+      "The share button shares the app's recommendation and store address, never a result",
+    ],
+    holds: () => undefined,
   },
   {
     fact: 'at most three unreadable texts kept aside',
