@@ -326,34 +326,46 @@ test.describe('the build served by nginx', () => {
       expect(await runningEntry(page)).toBe(entryOf(built));
       await page.close();
 
-      // A launch finds the new worker, which waits while a page of the old one is open;
-      // once they have all closed, the next launch runs the second build.
-      let launched = await context.newPage();
-      await opened(launched, server.url);
-      // Bounds, not speeds: the worker installs and activates in the browser's own time.
-      await expect
-        .poll(
-          () =>
-            launched.evaluate(async () => {
-              const registration = await navigator.serviceWorker.getRegistration();
-              return Boolean(registration?.waiting ?? registration?.installing);
-            }),
-          { timeout: 30_000 },
-        )
-        .toBe(true);
-      await launched.close();
-      await expect
-        .poll(
-          async () => {
-            launched = await context.newPage();
-            await opened(launched, server.url);
-            const entry = await runningEntry(launched);
-            await launched.close();
-            return entry;
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(entryOf(second));
+      // The browser looks for a new worker after each navigation (the reload above may
+      // have found it already); the new worker waits while a page of the old one is open.
+      // Once they have all closed, a launch runs the second build, and every launch after
+      // it. Bounded, not timed: the worker installs and activates in the browser's own time.
+      const launch = async () => {
+        const launched = await context.newPage();
+        await opened(launched, server.url);
+        return launched;
+      };
+      const first = await launch();
+      if ((await runningEntry(first)) === entryOf(built)) {
+        await expect
+          .poll(
+            () =>
+              first.evaluate(async () => {
+                const registration = await navigator.serviceWorker.getRegistration();
+                return Boolean(registration?.waiting ?? registration?.installing);
+              }),
+            { timeout: 30_000 },
+          )
+          .toBe(true);
+        await first.close();
+        await expect
+          .poll(
+            async () => {
+              const next = await launch();
+              const entry = await runningEntry(next);
+              await next.close();
+              return entry;
+            },
+            { timeout: 30_000 },
+          )
+          .toBe(entryOf(second));
+      } else {
+        expect(await runningEntry(first)).toBe(entryOf(second));
+        await first.close();
+      }
+      const later = await launch();
+      expect(await runningEntry(later)).toBe(entryOf(second));
+      await later.close();
     }
   });
 });
