@@ -218,7 +218,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
       window.history.go(delta);
       // A step the browser cannot make (past either end of the history) fires no popstate;
       // the pushes that wait for it go in once the browser has had time to answer.
-      window.setTimeout(() => {
+      setTimeout(() => {
         if (steppingRef.current && stepsRef.current === made) stepLanded();
       }, stepAnswerMs);
     },
