@@ -1,12 +1,25 @@
 // Waits the phone may never answer: the disk copy of the record (IndexedDB) or the lock the
 // windows share hanging at the finish or at start-up, and a browser share sheet whose
 // promise never settles. Each ends: the record is written, the result says whether it was
-// kept, the app starts on what localStorage holds, and the next press shares.
+// kept, the app starts on what localStorage holds, and the next press shares. And the
+// other way round: a localStorage that lost the finish the copy on disk kept (a killed
+// browser) shows the copy's record from the first frame on.
 import type { Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
-import { storageDeadlineMs } from '../platform/preferences';
+import { storageDeadlineMs, writeNumberName } from '../platform/preferences';
 import { shareAnswerLimitMs } from '../platform/share';
-import { appears, expect, finishedTest, firstYes, openApp, seed, stored, test } from './fixtures';
+import { storageName } from '../app/record';
+import {
+  appears,
+  expect,
+  finishedTest,
+  firstYes,
+  holdAppScripts,
+  openApp,
+  seed,
+  stored,
+  test,
+} from './fixtures';
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -194,4 +207,43 @@ test.describe('a browser share sheet that never answers', () => {
       }
     });
   }
+});
+
+test.describe('localStorage that lost the finish its copy on disk kept', () => {
+  test('the first frame shows the kept result, before the app has loaded, and the app goes on with it', async ({
+    page,
+    t,
+  }) => {
+    await seed(page, finishedTest(firstYes(2)));
+    await openApp(page);
+    // The finish of a score of 9 reached the disk; localStorage, killed before it wrote it
+    // out, still holds the test before it (write number 4).
+    const kept = JSON.stringify(finishedTest(firstYes(9)));
+    await page.evaluate(
+      ({ text, numberName }) =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('selvaro', 1);
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const database = opening.result;
+            const transaction = database.transaction('prefs', 'readwrite');
+            transaction.objectStore('prefs').put({ text, number: 5 }, 'record');
+            transaction.oncomplete = () => {
+              database.close();
+              localStorage.setItem(numberName, '4');
+              resolve();
+            };
+          };
+        }),
+      { text: kept, numberName: writeNumberName },
+    );
+    const release = await holdAppScripts(page);
+    await page.reload();
+    await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 9/20`);
+    await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+    await release();
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 9/20`);
+    expect(await page.evaluate((name) => localStorage.getItem(name), storageName)).toBe(kept);
+  });
 });

@@ -79,11 +79,15 @@ export class StoreUnavailableError extends Error {
 export const storageDeadlineMs = 2000;
 
 /** `promise`'s outcome, or `late()`'s once the deadline has passed without one. */
-function byDeadline<T>(promise: Promise<T>, late: () => T | Promise<T>): Promise<T> {
+function byDeadline<T>(
+  promise: Promise<T>,
+  late: () => T | Promise<T>,
+  deadlineMs = storageDeadlineMs,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       Promise.resolve().then(late).then(resolve, reject);
-    }, storageDeadlineMs);
+    }, deadlineMs);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -342,6 +346,8 @@ export interface NumberedText {
 export interface DurableCopy {
   read(): Promise<NumberedText | null>;
   write(copy: NumberedText): Promise<void>;
+  /** Lets the copy go, for a reader that is done with it. */
+  close?(): void;
 }
 
 /** Runs a task alone among every window's (the Web Locks API); null where the browser has none. */
@@ -410,7 +416,42 @@ export function indexedDbCopy(): DurableCopy | null {
       return isNumberedText(value) ? value : null;
     },
     write: async (copy) => void (await run('readwrite', (table) => table.put(copy, copyKey))),
+    close: () => void opening?.then((database) => database.close()).catch(() => undefined),
   };
+}
+
+/** The number of the last write localStorage holds (0 for none). */
+function storedNumberIn(storage: Storage): number {
+  const number = Number(storage.getItem(writeNumberName) ?? 0);
+  return Number.isSafeInteger(number) ? number : 0;
+}
+
+/**
+ * How long the page's first frame waits for the copy on disk before it draws what
+ * localStorage holds; the store's opening waits longer (`storageDeadlineMs`).
+ */
+export const firstFrameCopyLimitMs = 300;
+
+/**
+ * The copy on disk's text where it is newer than localStorage's (localStorage lost the
+ * last writes, as a killed browser loses them), else null: for what draws the record
+ * before the store is opened, so that it draws the record the store will open on. Null at
+ * once (no promise) where there is no copy to read.
+ */
+export function newerCopyText(): Promise<string | null> | null {
+  let number: number;
+  try {
+    number = storedNumberIn(window.localStorage);
+  } catch {
+    return null;
+  }
+  const copy = indexedDbCopy();
+  if (!copy) return null;
+  const newer = copy.read().then(
+    (copied) => (copied !== null && copied.number > number ? copied.text : null),
+    () => null,
+  );
+  return byDeadline(newer, () => null, firstFrameCopyLimitMs).finally(() => copy.close?.());
 }
 
 function lateCopy(): Error {
@@ -436,10 +477,7 @@ export function localStorageBackend(
   exclusive: Exclusive | null = webLock(),
 ): PreferenceBackend {
   const storage = window.localStorage;
-  const storedNumber = () => {
-    const number = Number(storage.getItem(writeNumberName) ?? 0);
-    return Number.isSafeInteger(number) ? number : 0;
-  };
+  const storedNumber = () => storedNumberIn(storage);
   /** The highest write number seen, so that the next write's is higher than both copies'. */
   let seen = 0;
   let recovered = false;

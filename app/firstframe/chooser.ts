@@ -12,7 +12,13 @@
 // it copies of its own of the modules it shares with the app (the record's reading, the
 // scoring rule, the crisis line's choice), so that it imports no chunk.
 import type { LanguageCode } from '../bahasa';
-import { finishDate, readFinishedTest, readStoredText, storageName } from '../record';
+import {
+  finishDate,
+  newerCopyText,
+  readFinishedTest,
+  readStoredText,
+  storageName,
+} from '../record';
 import { crisisContact } from '../rules/crisiscontact';
 import { shownResult } from '../rules/scoring';
 import { keepEarlyPresses } from './earlypresses';
@@ -108,14 +114,21 @@ function fillInContact(root: HTMLElement, tags: readonly string[], language: Lan
   call.href = contact.href;
 }
 
-/** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
-function chooseFirstFrame(tags: readonly string[], language: string): string | undefined {
+/**
+ * Shows the frame that fits and answers its tab ("start" or "result"), or nothing without
+ * one: for `copied`, the copy on disk's newer text, else for what localStorage holds.
+ */
+function chooseFirstFrame(
+  tags: readonly string[],
+  language: string,
+  copied: string | null,
+): string | undefined {
   const root = document.getElementById('root');
   const frames = document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]');
   if (!root || frames.length === 0) return undefined;
   let stored: string | null;
   try {
-    stored = window.localStorage.getItem(storageName);
+    stored = copied ?? window.localStorage.getItem(storageName);
   } catch {
     // Without storage the app cannot start: no frame is shown, as no page would be.
     for (const frame of frames) frame.remove();
@@ -143,5 +156,13 @@ const language =
     tags,
     frameLanguages(document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]')),
   ) ?? '';
-const screen = chooseFirstFrame(tags, language);
-if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
+const start = (copied: string | null) => {
+  const screen = chooseFirstFrame(tags, language, copied);
+  if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
+};
+// A killed browser can lose localStorage's last writes, which the copy on disk kept: the
+// frame waits for that copy (a few milliseconds, at most its limit), so that it shows the
+// record the store will open on, not the one before it.
+const copied = document.querySelector('template[data-first-frame]') ? newerCopyText() : null;
+if (copied) void copied.then(start);
+else start(null);
