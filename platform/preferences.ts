@@ -430,7 +430,7 @@ function storedNumberIn(storage: Storage): number {
  * How long the page's first frame waits for the copy on disk before it draws what
  * localStorage holds; the store's opening waits longer (`storageDeadlineMs`).
  */
-export const firstFrameCopyLimitMs = 300;
+export const firstFrameCopyLimitMs = 500;
 
 /**
  * The copy on disk's text where it is newer than localStorage's (localStorage lost the
