@@ -10,6 +10,10 @@
 // another has changed. On the web each write also goes to a copy that is on disk when
 // the write resolves (IndexedDB): the browser keeps localStorage in memory for a while,
 // and a browser killed right after a finish would lose it.
+//
+// Every wait on the lock and on the copy ends by a deadline: a write always reaches
+// localStorage, and answers false when it did not reach the disk in time; an opening
+// whose copy does not answer goes on with what localStorage holds.
 
 export type PreferenceValue = number | string;
 
