@@ -47,7 +47,7 @@ async function hangingStorage(page: Page): Promise<void> {
       return { objectStore: () => table } as unknown as IDBTransaction;
     };
     const request = LockManager.prototype.request;
-    LockManager.prototype.request = function (...args: unknown[]) {
+    LockManager.prototype.request = function (this: LockManager, ...args: unknown[]) {
       if (hangs('lock')) return new Promise(() => undefined);
       return (request as (...all: unknown[]) => Promise<unknown>).apply(this, args);
     } as LockManager['request'];

@@ -247,18 +247,20 @@ describe('a store that does not answer', () => {
     return written;
   }
 
+  const hanging: DurableCopy = { read: never, write: never };
+  const hangingWrites: DurableCopy = { read: async () => null, write: never };
+  const failingWrites: DurableCopy = {
+    read: async () => null,
+    write: () => Promise.reject(new Error('aborted')),
+  };
+  const hangingLock = (() => never()) as Exclusive;
   it.each([
     // What hangs, and whether the finish is on disk for a killed browser.
-    ['the copy (opening, reads and writes)', { read: never, write: never }, null, false],
-    ["the copy's writes", { read: async () => null, write: never }, null, false],
-    [
-      "the copy's writes, which fail",
-      { read: async () => null, write: () => Promise.reject(new Error('aborted')) },
-      null,
-      false,
-    ],
-    ['the lock', memoryCopy().copy, (() => never()) as Exclusive, true],
-    ['the lock and the copy', { read: never, write: never }, (() => never()) as Exclusive, false],
+    ['the copy (opening, reads and writes)', hanging, null, false],
+    ["the copy's writes", hangingWrites, null, false],
+    ["the copy's writes, which fail", failingWrites, null, false],
+    ['the lock', memoryCopy().copy, hangingLock, true],
+    ['the lock and the copy', hanging, hangingLock, false],
   ] as const)(
     '%s: the finish is written to localStorage all the same, and answers whether it was kept',
     async (_, copy, lock, kept) => {
