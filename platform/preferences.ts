@@ -445,7 +445,14 @@ export const firstFrameCopyLimitMs = 500;
 export function newerCopyText(): Promise<string | null> | null {
   let number: number;
   try {
-    number = storedNumberIn(window.localStorage);
+    const storage = window.localStorage;
+    // Nothing at all in localStorage: a first visit. A browser commits localStorage to disk
+    // within seconds, and a test takes longer than that, so a kill that lost a finish left
+    // earlier writes behind (a start, answers, the write number): no copy can be newer.
+    if (storage.getItem(storageName) === null && storage.getItem(writeNumberName) === null) {
+      return null;
+    }
+    number = storedNumberIn(storage);
   } catch {
     return null;
   }

@@ -101,6 +101,13 @@ describe('the first frame and the copy on disk', () => {
     },
   );
 
+  it('opens no copy on a first visit, with nothing in localStorage', async () => {
+    diskHolding({ text: finished(9), number: 5 });
+    const open = vi.spyOn(window.indexedDB, 'open');
+    expect(await chosen()).toBe('en start');
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it("draws localStorage's record once the copy has not answered within its limit", async () => {
     localStorage.setItem(storageName, finished(2));
     localStorage.setItem(writeNumberName, '4');
