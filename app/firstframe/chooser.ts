@@ -117,11 +117,14 @@ function fillInContact(root: HTMLElement, tags: readonly string[], language: Lan
 /**
  * Shows the frame that fits and answers its tab ("start" or "result"), or nothing without
  * one: for `copied`, the copy on disk's newer text, else for what localStorage holds.
+ * `provisional` draws, while the copy is still being read, only a result tab, its record
+ * hidden: a newer record is on the same tab, and may hold other numbers.
  */
 function chooseFirstFrame(
   tags: readonly string[],
   language: string,
   copied: string | null,
+  provisional = false,
 ): string | undefined {
   const root = document.getElementById('root');
   const frames = document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]');
@@ -135,17 +138,24 @@ function chooseFirstFrame(
     return undefined;
   }
   const [screen, fillIn] = screenFor(stored);
+  const tab = screen.split(' ')[0];
+  if (provisional && tab !== 'result') return undefined;
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
-  for (const frame of frames) frame.remove();
+  if (!provisional) for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
   document.documentElement.lang = language;
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
-  root.replaceChildren(chosen.content);
+  root.replaceChildren(provisional ? chosen.content.cloneNode(true) : chosen.content);
   fillIn?.(root);
   fillInContact(root, tags, language as LanguageCode);
-  keepEarlyPresses(root);
-  return screen.split(' ')[0];
+  if (provisional) {
+    const record = root.querySelector<HTMLElement>('[data-testid="hasil"]');
+    if (record) record.style.visibility = 'hidden';
+  } else {
+    keepEarlyPresses(root);
+  }
+  return tab;
 }
 
 const script = document.currentScript;
@@ -161,8 +171,13 @@ const start = (copied: string | null) => {
   if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
 };
 // A killed browser can lose localStorage's last writes, which the copy on disk kept: the
-// frame waits for that copy (a few milliseconds, at most its limit), so that it shows the
-// record the store will open on, not the one before it.
+// record waits for that copy (a few milliseconds, at most its limit), so that the frame
+// shows the record the store will open on, not the one before it. A result tab is drawn
+// at once, its record hidden until then, so that the first paint does not wait.
 const copied = document.querySelector('template[data-first-frame]') ? newerCopyText() : null;
-if (copied) void copied.then(start);
-else start(null);
+if (copied) {
+  chooseFirstFrame(tags, language, null, true);
+  void copied.then(start);
+} else {
+  start(null);
+}

@@ -17,7 +17,10 @@ function pageWithFrames(): void {
   document.body.innerHTML =
     '<div id="root"></div>' +
     variants
-      .map((v) => `<template data-first-frame="${v}"><main data-frame="${v}"></main></template>`)
+      .map(
+        (v) =>
+          `<template data-first-frame="${v}"><main data-frame="${v}"><section data-testid="hasil"></section></main></template>`,
+      )
       .join('');
 }
 
@@ -100,6 +103,21 @@ describe('the first frame and the copy on disk', () => {
       expect(JSON.stringify(Object.fromEntries(values))).toBe(record(opens));
     },
   );
+
+  it("paints the result tab at once, its record hidden until the copy's is known", async () => {
+    localStorage.setItem(storageName, finished(2));
+    localStorage.setItem(writeNumberName, '4');
+    diskHolding({ text: finished(9), number: 5 });
+    vi.resetModules();
+    await import('./chooser');
+    const record = () => document.querySelector<HTMLElement>('[data-testid="hasil"]');
+    expect(document.querySelector('main')?.dataset.frame).toBe('en result normal');
+    expect(record()?.style.visibility).toBe('hidden');
+    await vi.advanceTimersByTimeAsync(firstFrameCopyLimitMs);
+    expect(document.querySelector('main')?.dataset.frame).toBe('en result notnormal');
+    expect(record()?.style.visibility).toBe('');
+    expect(document.querySelectorAll('template')).toHaveLength(0);
+  });
 
   it('opens no copy on a first visit, with nothing in localStorage', async () => {
     diskHolding({ text: finished(9), number: 5 });
