@@ -6,7 +6,9 @@
 // that frame over as it is, so the choice here must be the one start-up and the result
 // tab make: the language resolved from the device's languages, the result tab when a
 // finished test is stored, and that test's outcome, its numbers written into the frame,
-// and the crisis line of the device's region.
+// and the crisis line of the device's region. The store is localStorage, or its copy on
+// disk where that holds a newer record (a killed browser lost localStorage's last writes),
+// which the record on the frame waits for (below).
 //
 // It runs as one small classic script, the only one the page waits for. The build gives
 // it copies of its own of the modules it shares with the app (the record's reading, the
