@@ -240,6 +240,7 @@ test.describe('localStorage that lost the finish its copy on disk kept', () => {
     const release = await holdAppScripts(page);
     await page.reload();
     await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 9/20`);
+    await expect(page.getByTestId('skor')).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
     await release();
     await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');

@@ -350,8 +350,6 @@ export interface NumberedText {
 export interface DurableCopy {
   read(): Promise<NumberedText | null>;
   write(copy: NumberedText): Promise<void>;
-  /** Lets the copy go, for a reader that is done with it. */
-  close?(): void;
 }
 
 /** Runs a task alone among every window's (the Web Locks API); null where the browser has none. */
@@ -420,7 +418,6 @@ export function indexedDbCopy(): DurableCopy | null {
       return isNumberedText(value) ? value : null;
     },
     write: async (copy) => void (await run('readwrite', (table) => table.put(copy, copyKey))),
-    close: () => void opening?.then((database) => database.close()).catch(() => undefined),
   };
 }
 
@@ -440,10 +437,12 @@ export const firstFrameCopyLimitMs = 500;
  * The copy on disk's text where it is newer than localStorage's (localStorage lost the
  * last writes, as a killed browser loses them), else null: for what draws the record
  * before the store is opened, so that it draws the record the store will open on. Null at
- * once (no promise) where there is no copy to read.
+ * once (no promise) where there is no copy to read. Its own few lines of IndexedDB, not
+ * the store's copy: the first frame's script carries them in the page itself.
  */
 export function newerCopyText(): Promise<string | null> | null {
   let number: number;
+  let factory: IDBFactory | undefined;
   try {
     const storage = window.localStorage;
     // Nothing at all in localStorage: a first visit. A browser commits localStorage to disk
@@ -453,16 +452,36 @@ export function newerCopyText(): Promise<string | null> | null {
       return null;
     }
     number = storedNumberIn(storage);
+    factory = window.indexedDB;
   } catch {
     return null;
   }
-  const copy = indexedDbCopy();
-  if (!copy) return null;
-  const newer = copy.read().then(
-    (copied) => (copied !== null && copied.number > number ? copied.text : null),
-    () => null,
-  );
-  return byDeadline(newer, () => null, firstFrameCopyLimitMs).finally(() => copy.close?.());
+  if (!factory) return null;
+  const opener = factory;
+  return new Promise((resolve) => {
+    const answer = (text: string | null) => {
+      clearTimeout(timer);
+      resolve(text);
+    };
+    const timer = setTimeout(answer, firstFrameCopyLimitMs, null);
+    try {
+      const opening = opener.open(copyDatabase, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(copyTable);
+      opening.onerror = () => answer(null);
+      opening.onsuccess = () => {
+        const database = opening.result;
+        const reading = database.transaction(copyTable).objectStore(copyTable).get(copyKey);
+        reading.onsuccess = () => {
+          const copied: unknown = reading.result;
+          answer(isNumberedText(copied) && copied.number > number ? copied.text : null);
+        };
+        reading.onerror = () => answer(null);
+        database.close();
+      };
+    } catch {
+      answer(null);
+    }
+  });
 }
 
 function lateCopy(): Error {

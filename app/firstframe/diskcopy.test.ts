@@ -28,13 +28,15 @@ function pageWithFrames(): void {
 function diskHolding(copy: NumberedText | null, answers = true): void {
   const later = (run: () => void) => setTimeout(run, 1);
   const database = {
-    transaction: () => {
-      const transaction = { oncomplete: null as (() => void) | null };
-      later(() => transaction.oncomplete?.());
-      return Object.assign(transaction, {
-        objectStore: () => ({ get: () => ({ result: copy }) }),
-      });
-    },
+    transaction: () => ({
+      objectStore: () => ({
+        get: () => {
+          const request = { result: copy, onsuccess: null as (() => void) | null };
+          later(() => request.onsuccess?.());
+          return request;
+        },
+      }),
+    }),
     close: vi.fn(),
   };
   Object.defineProperty(window, 'indexedDB', {
