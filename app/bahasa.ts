@@ -81,7 +81,7 @@ const english = {
   gagalmulaisaran:
     'Allow this site to keep data (cookies and site data) in the browser settings, or leave private browsing, then open Selvaro again.',
   tidaktersimpan:
-    'This result could not be kept on this phone: the storage is full or refused. It is shown now, but it will be gone when Selvaro is opened again.',
+    'This result could not be kept on this phone: the storage is full, refused or not answering. It is shown now, but it may be gone when Selvaro is opened again.',
   gagalmuat: 'This page could not be loaded. Check the connection, then try again.',
   cobalagi: 'TRY AGAIN',
   // A new version replaced the files of the one running: only a reload brings them.
@@ -167,7 +167,7 @@ const indonesian: Record<CatalogueKey, string> = {
   gagalmulaisaran:
     'Izinkan situs ini menyimpan data (cookie dan data situs) di pengaturan peramban, atau keluar dari mode penjelajahan pribadi, lalu buka Selvaro lagi.',
   tidaktersimpan:
-    'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh atau ditolak. Hasil ditampilkan sekarang, tetapi akan hilang saat Selvaro dibuka lagi.',
+    'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh, ditolak, atau tidak merespons. Hasil ditampilkan sekarang, tetapi mungkin hilang saat Selvaro dibuka lagi.',
   gagalmuat: 'Halaman ini tidak dapat dimuat. Periksa koneksi, lalu coba lagi.',
   cobalagi: 'COBA LAGI',
   versibaru: 'Versi baru Selvaro sudah tersedia. Muat ulang untuk melanjutkan.',
