@@ -148,14 +148,22 @@ function CrisisNotice({
         <span className="crisis-call-label">
           <span className="crisis-call-number">
             {`${t.telepon} `}
-            <span className="crisis-call-shown">{contact.shown}</span>
-            {/* Unseen: a screen reader pauses between the number and the name. */}
-            <span className="crisis-call-pause">,</span>
+            {/* One piece: it goes to a line of its own before it breaks inside. */}
+            <span className="crisis-call-whole">
+              <span className="crisis-call-shown">{contact.shown}</span>
+              {/* Unseen: a screen reader pauses between the number and the name. */}
+              <span className="crisis-call-pause">,</span>
+            </span>
           </span>
           {/* Keeps the two lines apart in the link's accessible name. */}{' '}
           <span className="crisis-call-name">{contact.name}</span>
         </span>
       </ButtonBase>
+      {/* The call's second line, where a short window drops it from the button to the
+          notice's text (./hasil.css); the link's name holds it still. */}
+      <p aria-hidden="true" className="crisis-call-name crisis-call-dropped">
+        {contact.name}
+      </p>
     </div>
   );
 }

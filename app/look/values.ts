@@ -71,6 +71,9 @@ export function lookColours(theme: Theme) {
     'close-plain': grey[800],
     /** The sheet's shadow above the foot of the screen. */
     'sheet-shadow': '0 -4px 16px rgba(0, 0, 0, 0.2)',
+    /** The shade at the edge of a scrolling text that more lies beyond, on the page and on a dark bar. */
+    'scroll-shade': 'rgba(0, 0, 0, 0.3)',
+    'scroll-shade-on-dark': 'rgba(255, 255, 255, 0.45)',
     // The start button's green (MUI's green 500, 600 when hovered, 700 pressed).
     start: green[500],
     'start-hover': green[600],
@@ -133,6 +136,8 @@ export const darkColours: LookColours = {
   'dark-bar-text': '#ffffff',
   'close-plain': grey[300],
   'sheet-shadow': '0 -4px 16px rgba(0, 0, 0, 0.6)',
+  'scroll-shade': 'rgba(255, 255, 255, 0.3)',
+  'scroll-shade-on-dark': 'rgba(255, 255, 255, 0.45)',
   start: green[400],
   'start-hover': green[300],
   'start-pressed': green[200],
@@ -159,6 +164,9 @@ export function lookMeasures(theme: Theme) {
     'shadow-12': shadows[12],
     // Spacing, corners, motion.
     spacing: theme.spacing(1),
+    /** The strip at the foot of the screen where the shells lay the banner: every page and
+     * every sheet ends above it. */
+    'banner-strip': '60px',
     radius: `${theme.shape.borderRadius}px`,
     ease: transitions.easing.easeInOut,
     'duration-shortest': `${transitions.duration.shortest}ms`,
