@@ -1,6 +1,7 @@
 // The result tab: the outcome of the last finished test (the scoring rule is ./rules/scoring).
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -135,12 +136,18 @@ function CrisisNotice({
 }): ReactElement {
   const t = useDemoLocalizations();
   const contact = useCrisisContact(t.languageCode);
+  const textId = useId();
+  // An alert that is not spoken as it appears: the result's arrival takes the focus to its
+  // heading, which says the heading and, as its description, the text (the call comes
+  // next); spoken as an alert too, the notice would be heard twice.
   return (
-    <div role="alert" data-testid="krisis" className="crisis">
-      <h2 ref={heading} className="crisis-title" tabIndex={-1}>
+    <div role="alert" aria-live="off" data-testid="krisis" className="crisis">
+      <h2 ref={heading} className="crisis-title" tabIndex={-1} aria-describedby={textId}>
         {t.krisisjudul}
       </h2>
-      <p className="crisis-text">{t.krisisteks}</p>
+      <p id={textId} className="crisis-text">
+        {t.krisisteks}
+      </p>
       <ButtonBase component="a" href={contact.href} className="crisis-call" focusRipple>
         <span className="crisis-call-icon">
           <Icon name="Call" />
@@ -238,16 +245,15 @@ export function Hasil(): ReactElement {
           )}
         </div>
       </div>
-      <p data-testid="skor" className="line bold score">
-        {applied && `${applied.texts.skor} ${applied.score}/20`}
-      </p>
-      <h2
-        ref={applied?.crisis ? undefined : heading}
-        data-testid="status"
-        className="line bold status"
-        tabIndex={-1}
-      >
-        {applied?.status}
+      {/* The score and the verdict are one heading: taking the focus on arrival, it is
+          heard whole, "Your Score 8/20 NOT GOOD". */}
+      <h2 ref={applied?.crisis ? undefined : heading} className="result-heading" tabIndex={-1}>
+        <span data-testid="skor" className="line bold score">
+          {applied && `${applied.texts.skor} ${applied.score}/20`}
+        </span>{' '}
+        <span data-testid="status" className="line bold status">
+          {applied?.status}
+        </span>
       </h2>
       <p data-testid="verdict" className="line verdict">
         {applied?.verdictText}

@@ -39,6 +39,8 @@ export function lookColours(theme: Theme) {
     'primary-hover': alpha(palette.primary.main, palette.action.hoverOpacity),
     'primary-focus': alpha(palette.primary.main, palette.action.focusOpacity),
     'primary-pressed': alpha(palette.primary.main, 0.16),
+    /** The keyboard's focus ring round a control on the page or a sheet (./controls.css). */
+    'focus-ring': palette.primary.dark,
     error: palette.error.main,
     'error-dark': palette.error.dark,
     'error-contrast': palette.error.contrastText,
@@ -112,6 +114,7 @@ export const darkColours: LookColours = {
   'primary-hover': alpha(blue[200], 0.08),
   'primary-focus': alpha(blue[200], 0.12),
   'primary-pressed': alpha(blue[200], 0.16),
+  'focus-ring': blue[200],
   error: '#ffb4ab',
   'error-dark': red[200],
   'error-contrast': '#000000',
