@@ -5,7 +5,18 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
 import { lightColours } from '../app/look/values';
-import { appears, expect, finishedTest, firstYes, openApp, seed, settled, test } from './fixtures';
+import {
+  appears,
+  deviceLanguages,
+  expect,
+  finishedTest,
+  firstYes,
+  holdAppScripts,
+  openApp,
+  seed,
+  settled,
+  test,
+} from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
 const exactButton = (scope: Page | Locator, name: string) =>
@@ -335,4 +346,29 @@ test('with more contrast the verdict that is not normal is in the darker red', a
   await openApp(page);
   await expect(page.getByTestId('status')).toHaveText(t.statusjelek);
   await expect(page.getByTestId('status')).toHaveCSS('color', rgb(lightColours.error));
+});
+
+test("the first frame at twice the text size in landscape drops the device's line name under the call, as the live app does", async ({
+  page,
+  t,
+}) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await textSize(page, 32);
+  // A line other than the one the build drew into the frame.
+  await deviceLanguages(page, [t.languageCode === 'id' ? 'id-GB' : 'en-GB']);
+  await seed(page, finishedTest([1, 2, 17]));
+  const release = await holdAppScripts(page);
+  await page.goto('./', { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+  const alert = page.getByRole('alert');
+  const call = alert.getByRole('link', { name: `${t.telepon} 116 123, Samaritans` });
+  const dropped = alert.locator('.crisis-call-dropped');
+  await expect(dropped).toHaveText('Samaritans');
+  const before = [await call.boundingBox(), await dropped.boundingBox()];
+  await release();
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(dropped).toHaveText('Samaritans');
+  expect([await call.boundingBox(), await dropped.boundingBox()]).toEqual(before);
+  const strip = (await page.getByTestId('banner-strip').boundingBox())!;
+  expect(before[0]!.y + before[0]!.height).toBeLessThanOrEqual(strip.y);
 });
