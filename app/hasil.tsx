@@ -1,6 +1,7 @@
 // The result tab: the outcome of the last finished test (the scoring rule is ./rules/scoring).
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -135,12 +136,18 @@ function CrisisNotice({
 }): ReactElement {
   const t = useDemoLocalizations();
   const contact = useCrisisContact(t.languageCode);
+  const textId = useId();
+  // An alert that is not spoken as it appears: the result's arrival takes the focus to its
+  // heading, which says the heading and, as its description, the text (the call comes
+  // next); spoken as an alert too, the notice would be heard twice.
   return (
-    <div role="alert" data-testid="krisis" className="crisis">
-      <h2 ref={heading} className="crisis-title" tabIndex={-1}>
+    <div role="alert" aria-live="off" data-testid="krisis" className="crisis">
+      <h2 ref={heading} className="crisis-title" tabIndex={-1} aria-describedby={textId}>
         {t.krisisjudul}
       </h2>
-      <p className="crisis-text">{t.krisisteks}</p>
+      <p id={textId} className="crisis-text">
+        {t.krisisteks}
+      </p>
       <ButtonBase component="a" href={contact.href} className="crisis-call" focusRipple>
         <span className="crisis-call-icon">
           <Icon name="Call" />
@@ -148,14 +155,22 @@ function CrisisNotice({
         <span className="crisis-call-label">
           <span className="crisis-call-number">
             {`${t.telepon} `}
-            <span className="crisis-call-shown">{contact.shown}</span>
-            {/* Unseen: a screen reader pauses between the number and the name. */}
-            <span className="crisis-call-pause">,</span>
+            {/* One piece: it goes to a line of its own before it breaks inside. */}
+            <span className="crisis-call-whole">
+              <span className="crisis-call-shown">{contact.shown}</span>
+              {/* Unseen: a screen reader pauses between the number and the name. */}
+              <span className="crisis-call-pause">,</span>
+            </span>
           </span>
           {/* Keeps the two lines apart in the link's accessible name. */}{' '}
           <span className="crisis-call-name">{contact.name}</span>
         </span>
       </ButtonBase>
+      {/* The call's second line, where a short window drops it from the button to the
+          notice's text (./hasil.css); the link's name holds it still. */}
+      <p aria-hidden="true" className="crisis-call-name crisis-call-dropped">
+        {contact.name}
+      </p>
     </div>
   );
 }
@@ -230,16 +245,15 @@ export function Hasil(): ReactElement {
           )}
         </div>
       </div>
-      <p data-testid="skor" className="line bold score">
-        {applied && `${applied.texts.skor} ${applied.score}/20`}
-      </p>
-      <h2
-        ref={applied?.crisis ? undefined : heading}
-        data-testid="status"
-        className="line bold status"
-        tabIndex={-1}
-      >
-        {applied?.status}
+      {/* The score and the verdict are one heading: taking the focus on arrival, it is
+          heard whole, "Your Score 8/20 NOT GOOD". */}
+      <h2 ref={applied?.crisis ? undefined : heading} className="result-heading" tabIndex={-1}>
+        <span data-testid="skor" className="line bold score">
+          {applied && `${applied.texts.skor} ${applied.score}/20`}
+        </span>{' '}
+        <span data-testid="status" className="line bold status">
+          {applied?.status}
+        </span>
       </h2>
       <p data-testid="verdict" className="line verdict">
         {applied?.verdictText}

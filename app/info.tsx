@@ -7,6 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
 import { PrivacyChoices } from './privacychoices';
+import '../platform/sheet.css';
 import './info.css';
 
 export function Info(): ReactElement {
@@ -21,7 +22,8 @@ export function Info(): ReactElement {
         // Text alone: the keyboard scrolls it once it has the focus.
         tabIndex={0}
         aria-label={t.sanggahan}
-        className="info-scroll"
+        // A shade at its edge shows that more lies beyond (platform/sheet.css).
+        className="info-scroll scroll-shaded"
       >
         {/* A readable column on a wide window; the page scrolls from anywhere across it. */}
         <div className="info-column">
@@ -34,7 +36,7 @@ export function Info(): ReactElement {
           <Divider className="info-rule" />
           <Typography className="info-text">{t.info2}</Typography>
           <PrivacyChoices />
-          {/* The last line ends above the close button, which floats over the page's foot. */}
+          {/* The last line keeps a gap to the foot that holds the close button. */}
           <div className="info-end" />
         </div>
       </main>

@@ -40,6 +40,7 @@ import { dismissNotKept, onResultKeptChange, resultNotKept } from './parts/keptr
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy, retryFailedLoads, versionGone } from './parts/retryablelazy';
 import './main.css';
+import './look/controls.css';
 
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and

@@ -431,6 +431,9 @@ test.describe('information page', () => {
       });
       const close = await page.getByRole('button', { name: t.tutup }).boundingBox();
       expect(lastLine).toBeLessThan(close!.y);
+      // Nor does any line pass under it while the text scrolls: the text ends above it.
+      const scrolled = (await page.locator('main').boundingBox())!;
+      expect(scrolled.y + scrolled.height).toBeLessThanOrEqual(close!.y);
       if (size.width > 1000) {
         expect((await text.boundingBox())!.width).toBeLessThanOrEqual(640);
       }

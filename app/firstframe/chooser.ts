@@ -107,9 +107,11 @@ function fillInContact(root: HTMLElement, tags: readonly string[], language: Lan
   const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
   if (!call) return;
   const contact = crisisContact(tags, language);
+  // The line's name stands in the call and, for a short window, under it too.
   const write = (part: string, text: string) => {
-    const element = call.querySelector(`.crisis-call-${part}`);
-    if (element) element.textContent = text;
+    root.querySelectorAll(`.crisis .crisis-call-${part}`).forEach((element) => {
+      element.textContent = text;
+    });
   };
   write('shown', contact.shown);
   write('name', contact.name);
