@@ -458,6 +458,55 @@ describe("the result tab's first frame", () => {
       expectFilledInAsTab(root, expected);
     },
   );
+
+  // The device's time zone and languages: the page script and the tab choose by both.
+  it.each([
+    ['Asia/Jakarta', ['en-US']],
+    ['Asia/Makassar', ['en-GB']],
+    ['Europe/London', ['id-ID']],
+    ['Europe/Dublin', ['en-US']],
+    ['America/New_York', ['en-GB']],
+    ['America/Toronto', ['en-US']],
+    ['Australia/Sydney', ['id']],
+    ['Pacific/Auckland', ['en-AU']],
+    ['Europe/Berlin', ['en-US']],
+    ['Asia/Singapore', ['id-ID']],
+    ['UTC', ['en-GB']],
+    ['Etc/GMT-7', ['id-ID']],
+    ['Etc/GMT-7', ['en']],
+  ])(
+    'filled in by the page script in the time zone %s on a device speaking %j, calls the crisis line the tab calls',
+    async (timeZone, device) => {
+      const language = resolveLocale(device);
+      const t = new DemoLocalizations(language);
+      const stored = record(3, { tanya1717: 1 });
+      // The build draws each language's frame on a device speaking that language alone, in UTC.
+      deviceSpeaks([language]);
+      const zoned = Intl.DateTimeFormat.prototype.resolvedOptions;
+      const zone = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+      zone.mockImplementation(function (this: Intl.DateTimeFormat) {
+        return { ...zoned.call(this), timeZone: 'UTC' };
+      });
+      document.body.innerHTML =
+        '<div id="root"></div>' +
+        `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(stored, t)}</template>`;
+      deviceSpeaks(device);
+      zone.mockImplementation(function (this: Intl.DateTimeFormat) {
+        return { ...zoned.call(this), timeZone };
+      });
+      localStorage.setItem(storageName, JSON.stringify(stored));
+      vi.resetModules();
+      await import('./firstframe/chooser');
+      const expected = document.createElement('div');
+      expected.innerHTML = await firstRender(stored, t);
+      const root = document.getElementById('root')!;
+      expect(root.querySelector('.crisis-call')).toHaveAttribute(
+        'href',
+        expected.querySelector('.crisis-call')!.getAttribute('href'),
+      );
+      expectFilledInAsTab(root, expected);
+    },
+  );
 });
 
 /** The frame a record's outcome is drawn in, by the result tab's rule. */

@@ -6,7 +6,8 @@
 // that frame over as it is, so the choice here must be the one start-up and the result
 // tab make: the language resolved from the device's languages, the result tab when a
 // finished test is stored, and that test's outcome, its numbers written into the frame,
-// and the crisis line of the device's region.
+// and the crisis line of the country the device's time zone and languages tell (the
+// shells' own country comes once the app runs).
 //
 // It runs as one small classic script, the only one the page waits for. The build gives
 // it copies of its own of the modules it shares with the app (the record's reading, the
@@ -22,6 +23,15 @@ import { loadApp } from './loader';
 function deviceLanguages(): readonly string[] {
   if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
   return navigator.language ? [navigator.language] : [];
+}
+
+/** The device's time zone, as start-up reads it. */
+function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -94,11 +104,11 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
   return [`result ${verdict}${shown.crisis ? ' crisis' : ''}`, fillIn];
 }
 
-/** Writes the crisis line of the device's region into the frame's call, as the result tab would draw it. */
+/** Writes the crisis line of the device's country into the frame's call, as the result tab would draw it. */
 function fillInContact(root: HTMLElement, tags: readonly string[], language: LanguageCode): void {
   const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
   if (!call) return;
-  const contact = crisisContact(tags, language);
+  const contact = crisisContact({ timeZone: deviceTimeZone(), languages: tags }, language);
   const write = (part: string, text: string) => {
     const element = call.querySelector(`.crisis-call-${part}`);
     if (element) element.textContent = text;
