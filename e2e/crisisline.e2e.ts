@@ -120,6 +120,9 @@ async function callsFromFirstFrameOn(page: Page, t: DemoLocalizations, line: Lin
 }
 
 test.describe('the crisis line of the phone', () => {
+  // A zone of no one country, whatever the machine's: the languages decide.
+  test.use({ timezoneId: 'UTC' });
+
   for (const { languages, app, line } of cases) {
     test(`on a device speaking ${languages.join(', ')} is called from the first frame on`, async ({
       page,
