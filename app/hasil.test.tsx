@@ -9,6 +9,7 @@ import {
   setPreferenceBackend,
   storageName,
 } from '../platform/preferences';
+import { setShellCountry } from '../platform/country';
 import { setShareService, type ShareAnchor } from '../platform/share';
 import { DemoLocalizations, LocalizationsProvider, resolveLocale } from './bahasa';
 import { Hasil } from './hasil';
@@ -285,6 +286,21 @@ describe('Hasil', () => {
     });
     expect(call).toHaveAccessibleName('Call 13 11 14, Lifeline');
     expect(call).toHaveAttribute('href', 'tel:131114');
+  });
+
+  it('calls the line of the country the shell names, and follows it as it changes', async () => {
+    deviceSpeaks(['en-US']);
+    renderWith(record(2, { tanya1717: 1 }));
+    const call = await screen.findByRole('link', {
+      name: 'Call 988, 988 Suicide & Crisis Lifeline',
+    });
+    act(() => setShellCountry('ID'));
+    expect(call).toHaveAccessibleName('Call 119 ext. 8, SEJIWA service, 119 extension 8');
+    expect(call).toHaveAttribute('href', 'tel:119,8');
+    act(() => setShellCountry('DE'));
+    expect(call).toHaveAccessibleName('Call 112, Emergency services');
+    act(() => setShellCountry(undefined));
+    expect(call).toHaveAccessibleName('Call 988, 988 Suicide & Crisis Lifeline');
   });
 
   it.each([
