@@ -3,7 +3,7 @@
 // number of everywhere else. Back, Escape, the backdrop and its close button close it.
 import type { Page } from '@playwright/test';
 import type { DemoLocalizations, LanguageCode } from '../app/bahasa';
-import { appears, expect, finishedTest, openApp, seed, test } from './fixtures';
+import { appears, expect, finishedTest, holdAppScripts, openApp, seed, test } from './fixtures';
 
 /** Each country of the table and its line, as the sheet calls it, in the app's language. */
 const lines: { country: string; href: string; shown: Record<LanguageCode, string> }[] = [
@@ -135,4 +135,20 @@ test('no number breaks inside at twice the text size on a small phone', async ({
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);
   }
+});
+
+test('a tap on Other countries before the app has taken the frame over opens the sheet then', async ({
+  page,
+  t,
+}) => {
+  await seed(page, finishedTest([1, 2, 17]));
+  const release = await holdAppScripts(page);
+  await page.goto('./', { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+  await page.getByRole('alert').getByRole('button', { name: t.negaralain }).tap();
+  // The press shows at once, with no script of the app.
+  await expect(page.locator('#root')).toHaveAttribute('data-pressed', 'others');
+  await release();
+  await expect(page.getByRole('dialog', { name: t.krisislain })).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('link')).toHaveCount(lines.length + 1);
 });
