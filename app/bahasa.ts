@@ -74,6 +74,10 @@ const english = {
   krisisteks:
     'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call for help now. Help is available, any time.',
   telepon: 'Call',
+  // The crisis lines of every country, a tap away under the call.
+  negaralain: 'Other countries',
+  krisislain: 'Crisis lines in other countries',
+  ditempatlain: 'Elsewhere',
   // What the app says when the phone's storage or the network fails it.
   gagalmulai: 'Selvaro cannot start',
   gagalmulaisebab:
@@ -161,6 +165,9 @@ const indonesian: Record<CatalogueKey, string> = {
   krisisteks:
     'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan bantuan sekarang. Bantuan tersedia kapan saja.',
   telepon: 'Telepon',
+  negaralain: 'Negara lain',
+  krisislain: 'Layanan krisis di negara lain',
+  ditempatlain: 'Di tempat lain',
   gagalmulai: 'Selvaro tidak dapat dimulai',
   gagalmulaisebab:
     'Peramban ini tidak mengizinkan Selvaro menyimpan data di ponsel ini, dan tanpa itu tes tidak dapat dilakukan.',

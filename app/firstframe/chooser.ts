@@ -6,7 +6,8 @@
 // that frame over as it is, so the choice here must be the one start-up and the result
 // tab make: the language resolved from the device's languages, the result tab when a
 // finished test is stored, and that test's outcome, its numbers written into the frame,
-// and the crisis line of the device's region. The store is localStorage, or its copy on
+// and the crisis line of the country the device's time zone and languages tell (the
+// shells' own country comes once the app runs). The store is localStorage, or its copy on
 // disk where that holds a newer record (a killed browser lost localStorage's last writes),
 // which the record on the frame waits for (below).
 //
@@ -30,6 +31,15 @@ import { loadApp } from './loader';
 function deviceLanguages(): readonly string[] {
   if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
   return navigator.language ? [navigator.language] : [];
+}
+
+/** The device's time zone, as start-up reads it. */
+function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -102,11 +112,11 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
   return [`result ${verdict}${shown.crisis ? ' crisis' : ''}`, fillIn];
 }
 
-/** Writes the crisis line of the device's region into the frame's call, as the result tab would draw it. */
+/** Writes the crisis line of the device's country into the frame's call, as the result tab would draw it. */
 function fillInContact(root: HTMLElement, tags: readonly string[], language: LanguageCode): void {
   const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
   if (!call) return;
-  const contact = crisisContact(tags, language);
+  const contact = crisisContact({ timeZone: deviceTimeZone(), languages: tags }, language);
   // The line's name stands in the call and, for a short window, under it too.
   const write = (part: string, text: string) => {
     root.querySelectorAll(`.crisis .crisis-call-${part}`).forEach((element) => {

@@ -119,6 +119,9 @@ const pairs: {
   { what: "the crisis notice's text", front: 'text', back: 'page', needs: 4.5 },
   { what: "the crisis notice's frame", front: 'verdict-not-normal', back: 'page', needs: 3 },
   { what: "the crisis notice's call", front: 'error-contrast', back: 'error', needs: 4.5 },
+  { what: '"Other countries" under the call', front: 'primary', back: 'page', needs: 4.5 },
+  { what: "the other countries' lines", front: 'text', back: 'sheet', needs: 4.5 },
+  { what: "the other countries' numbers", front: 'primary', back: 'sheet', needs: 4.5 },
   {
     what: "the review's YES",
     front: 'answer-yes',
