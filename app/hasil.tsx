@@ -255,12 +255,14 @@ function CrisisNotice({
           <span className="crisis-call-name">{contact.name}</span>
         </span>
       </ButtonBase>
-      <OtherCountries />
       {/* The call's second line, where a short window drops it from the button to the
           notice's text (./hasil.css); the link's name holds it still. */}
       <p aria-hidden="true" className="crisis-call-name crisis-call-dropped">
         {contact.name}
       </p>
+      {/* Right after the call in every layout: the other lines are the way to help when
+          this one is wrong. */}
+      <OtherCountries />
     </div>
   );
 }
