@@ -10,6 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useDemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './look/icons';
 import { countryLines, elsewhereLine, type CrisisContact } from './rules/crisiscontact';
+import '../platform/sheet.css';
 import './crisissheet.css';
 
 /**
@@ -59,12 +60,13 @@ export function CrisisSheet({ open, onClose, openedAt }: CrisisSheetProps): Reac
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          className: 'crisis-sheet-paper',
         },
       }}
     >
-      <div className="crisis-sheet" data-testid="crisis-sheet">
-        <div aria-hidden className="crisis-sheet-handle" />
+      {/* The sheets' one layout (platform/sheet.css): the lines give way and scroll, the
+          head stays. */}
+      <div className="sheet crisis-sheet" data-testid="crisis-sheet">
+        <div aria-hidden className="sheet-handle" />
         <div className="crisis-sheet-head">
           <Typography id={titleId} component="h2" className="crisis-sheet-title">
             {t.krisislain}
@@ -78,7 +80,7 @@ export function CrisisSheet({ open, onClose, openedAt }: CrisisSheetProps): Reac
             <CloseIcon />
           </IconButton>
         </div>
-        <ul className="crisis-sheet-lines">
+        <ul className="sheet-body crisis-sheet-lines">
           {rows(t.languageCode, t.ditempatlain).map((row) => (
             <li key={row.place}>
               <a href={row.href} className="crisis-sheet-line">
