@@ -74,6 +74,10 @@ const english = {
   krisisteks:
     'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call for help now. Help is available, any time.',
   telepon: 'Call',
+  // The crisis lines of every country, a tap away under the call.
+  negaralain: 'Other countries',
+  krisislain: 'Crisis lines in other countries',
+  ditempatlain: 'Elsewhere',
   // What the app says when the phone's storage or the network fails it.
   gagalmulai: 'Selvaro cannot start',
   gagalmulaisebab:
@@ -81,7 +85,7 @@ const english = {
   gagalmulaisaran:
     'Allow this site to keep data (cookies and site data) in the browser settings, or leave private browsing, then open Selvaro again.',
   tidaktersimpan:
-    'This result could not be kept on this phone: the storage is full or refused. It is shown now, but it will be gone when Selvaro is opened again.',
+    'This result could not be kept on this phone: the storage is full, refused or not answering. It is shown now, but it may be gone when Selvaro is opened again.',
   gagalmuat: 'This page could not be loaded. Check the connection, then try again.',
   cobalagi: 'TRY AGAIN',
   // A new version replaced the files of the one running: only a reload brings them.
@@ -163,13 +167,16 @@ const indonesian: Record<CatalogueKey, string> = {
   krisisteks:
     'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan bantuan sekarang. Bantuan tersedia kapan saja.',
   telepon: 'Telepon',
+  negaralain: 'Negara lain',
+  krisislain: 'Layanan krisis di negara lain',
+  ditempatlain: 'Di tempat lain',
   gagalmulai: 'Selvaro tidak dapat dimulai',
   gagalmulaisebab:
     'Peramban ini tidak mengizinkan Selvaro menyimpan data di ponsel ini, dan tanpa itu tes tidak dapat dilakukan.',
   gagalmulaisaran:
     'Izinkan situs ini menyimpan data (cookie dan data situs) di pengaturan peramban, atau keluar dari mode penjelajahan pribadi, lalu buka Selvaro lagi.',
   tidaktersimpan:
-    'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh atau ditolak. Hasil ditampilkan sekarang, tetapi akan hilang saat Selvaro dibuka lagi.',
+    'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh, ditolak, atau tidak merespons. Hasil ditampilkan sekarang, tetapi mungkin hilang saat Selvaro dibuka lagi.',
   gagalmuat: 'Halaman ini tidak dapat dimuat. Periksa koneksi, lalu coba lagi.',
   cobalagi: 'COBA LAGI',
   versibaru: 'Versi baru Selvaro sudah tersedia. Muat ulang untuk melanjutkan.',

@@ -10,6 +10,7 @@ import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy } from './parts/retryablelazy';
 import { PrivacyChoices } from './privacychoices';
+import '../platform/sheet.css';
 import './info.css';
 
 const Privacy = retryableLazy(() =>
@@ -28,7 +29,8 @@ export function Info(): ReactElement {
         // Text alone: the keyboard scrolls it once it has the focus.
         tabIndex={0}
         aria-label={t.sanggahan}
-        className="info-scroll"
+        // A shade at its edge shows that more lies beyond (platform/sheet.css).
+        className="info-scroll scroll-shaded"
       >
         {/* A readable column on a wide window; the page scrolls from anywhere across it. */}
         <div className="info-column">
@@ -57,7 +59,7 @@ export function Info(): ReactElement {
             {t.kebijakanprivasi}
           </Button>
           <PrivacyChoices />
-          {/* The last line ends above the close button, which floats over the page's foot. */}
+          {/* The last line keeps a gap to the foot that holds the close button. */}
           <div className="info-end" />
         </div>
       </main>

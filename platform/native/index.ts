@@ -9,13 +9,15 @@ import { setPreferenceBackend } from '../preferences';
 import { setShareService } from '../share';
 import { createAdMobService } from './ads';
 import { exitApp, installBackButton } from './back';
+import { installPhoneCountry } from './country';
 import { installDisplay } from './display';
 import { capacitorPreferencesBackend } from './preferences';
 import { nativeShareService } from './share';
 
 /**
  * Installs the native services and answers true, or answers false outside a shell. The
- * system's text size is on the page before it answers, so the first page is drawn at it.
+ * system's text size and the phone's country are known before it answers, so the first
+ * page is drawn at that size, with the crisis line of that country.
  */
 export async function installNativePlatform(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
@@ -26,6 +28,6 @@ export async function installNativePlatform(): Promise<boolean> {
   // Capacitor Preferences live in the app's own native storage, which no browser clears.
   setKeepData(() => undefined);
   installBackButton();
-  await installDisplay();
+  await Promise.all([installDisplay(), installPhoneCountry()]);
   return true;
 }
