@@ -351,6 +351,15 @@ const renderer = [
   { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
 ];
 
+/** The web app's folder on its host, from the site's root: "/" unless `setting` names one. */
+function webBase(setting: string | undefined): string {
+  if (!setting) return '/';
+  if (!/^\/([\w.~-]+\/)*$/.test(setting)) {
+    throw new Error(`SELVARO_BASE=${setting} is no folder from the site's root, like /selvaro/`);
+  }
+  return setting;
+}
+
 // The web build is the installable offline app; the native build (mode "native",
 // written to dist-native) is what the Capacitor shells load, without a service worker.
 export default defineConfig(({ mode, isSsrBuild }) => {
@@ -358,6 +367,11 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   checkContactTable(readContactTable(), 'crisis-contacts.json');
   const native = mode === 'native';
   const webPage = !native && !isSsrBuild;
+  // Where the web app's files are: from the site's root, so that a page a host sends to
+  // any deeper address still finds them; SELVARO_BASE=/folder/ for a host that serves the
+  // app under a folder (RELEASING.md). The shells serve the app from their own root, where
+  // an address relative to the page is the same one.
+  const base = native ? './' : webBase(process.env.SELVARO_BASE);
   return {
     plugins: [
       // Hot updates in the dev server; the aliases are the config's own (below).
@@ -438,13 +452,13 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           }
         : {}),
     },
-    base: './',
+    base,
     ssr: { noExternal: true },
     experimental: {
-      // The server build's asset addresses end up in the page's first frame, which the
-      // page resolves against its own address, as the browser build does.
+      // The server build's asset addresses end up in the page's first frame, so they take
+      // the page's base, as the browser build's page does.
       renderBuiltUrl: (fileName: string, { ssr }: { ssr: boolean }) =>
-        ssr ? `./${fileName}` : { relative: true },
+        ssr ? `${base}${fileName}` : { relative: true },
     },
     build: {
       target: 'es2022',

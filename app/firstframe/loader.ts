@@ -135,6 +135,24 @@ function load(data: DOMStringMap, screen: string | undefined, language: string):
   else document.head.append(...added);
 }
 
+/** The app's one address: the folder the build serves it from (its base). */
+const appRoot = import.meta.env.BASE_URL;
+
+/**
+ * Moves the page to the app's root when a host has answered a deeper address with it (a
+ * deep link, an old bookmark, a mistyped path, /index.html/more): the app has one address,
+ * and its files are found from the root whatever the page's address. Done before any of
+ * the app reads the address; the page's entries and their state stay as they are. A build
+ * with a relative base (the shells) is always at its root.
+ */
+export function moveToAppRoot(): void {
+  const { pathname } = window.location;
+  if (!appRoot.startsWith('/') || pathname === appRoot || pathname === `${appRoot}index.html`) {
+    return;
+  }
+  window.history.replaceState(window.history.state, '', appRoot);
+}
+
 function afterFirstPaint(then: () => void): void {
   let done = false;
   const once = () => {
@@ -164,6 +182,7 @@ export function loadApp(
   screen: string | undefined,
   language: string,
 ): void {
+  moveToAppRoot();
   const data = script.dataset;
   if (screen === undefined) load(data, screen, language);
   else afterFirstPaint(() => load(data, screen, language));
