@@ -135,9 +135,6 @@ function load(data: DOMStringMap, screen: string | undefined, language: string):
   else document.head.append(...added);
 }
 
-/** The app's one address: the folder the build serves it from (its base). */
-const appRoot = import.meta.env.BASE_URL;
-
 /**
  * Moves the page to the app's root when a host has answered a deeper address with it (a
  * deep link, an old bookmark, a mistyped path, /index.html/more): the app has one address,
@@ -146,6 +143,8 @@ const appRoot = import.meta.env.BASE_URL;
  * with a relative base (the shells) is always at its root.
  */
 export function moveToAppRoot(): void {
+  // The app's one address: the folder the build serves it from (its base).
+  const appRoot = import.meta.env.BASE_URL;
   const { pathname } = window.location;
   if (!appRoot.startsWith('/') || pathname === appRoot || pathname === `${appRoot}index.html`) {
     return;

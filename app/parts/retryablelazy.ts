@@ -9,6 +9,7 @@ import {
   type LazyExoticComponent,
   type ReactElement,
 } from 'react';
+import { withinLoadLimit } from '../../platform/loadlimit';
 
 interface Loadable {
   failed: boolean;
@@ -56,7 +57,9 @@ export function retryFailedLoads(): void {
 /**
  * A lazily loaded component that can load again after a failure. React keeps a failed
  * lazy component failed for good; this one is replaced by a fresh one when the user
- * tries again (the browser fetches a module that failed to load again).
+ * tries again (the browser fetches a module that failed to load again). A load that has
+ * not ended within the load limit fails too, so that a request the network holds open
+ * ends in the load-failure view, not in a screen that never fills.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function retryableLazy<T extends ComponentType<any>>(
@@ -69,7 +72,7 @@ export function retryableLazy<T extends ComponentType<any>>(
     renew() {
       loadable.failed = false;
       loadable.current = lazy(() =>
-        load().catch((error: unknown) => {
+        withinLoadLimit(load()).catch((error: unknown) => {
           loadable.failed = true;
           throw error;
         }),
