@@ -5,11 +5,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { checkContactTable } from './app/rules/phonenumber.ts';
 import { darkColours, look, rootRule } from './app/look/values.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
+import { hashesScript, withIntegrity } from './scripts/precache-integrity.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
 // chooser, allowed by its hash below). The dev server needs an inline preamble for hot
@@ -372,6 +374,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   // app under a folder (RELEASING.md). The shells serve the app from their own root, where
   // an address relative to the page is the same one.
   const base = native ? './' : webBase(process.env.SELVARO_BASE);
+  let outDir = 'dist';
   return {
     plugins: [
       // Hot updates in the dev server; the aliases are the config's own (below).
@@ -383,6 +386,10 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       securityPolicy(),
       lookProperties(),
       themeWithoutCssVariables(),
+      webPage && {
+        name: 'selvaro-build-folder',
+        configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+      },
       webPage &&
         VitePWA({
           // The app registers the worker itself (platform/serviceworker.ts) and never
@@ -428,8 +435,11 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             // Only the install sheet shows them, online.
             globIgnores: ['screenshots/**'],
             navigateFallback: 'index.html',
-            // Deep addresses lead to the page (public/deeplink-sw.js).
-            importScripts: ['deeplink-sw.js'],
+            // Deep addresses lead to the page (public/deeplink-sw.js); every file is kept
+            // only as the build made it, checked against its hash when it is fetched and
+            // again later (scripts/precache-integrity.ts, public/checkfiles-sw.js).
+            importScripts: ['deeplink-sw.js', hashesScript, 'checkfiles-sw.js'],
+            manifestTransforms: [withIntegrity(() => outDir)],
             cleanupOutdatedCaches: true,
             // The first visit is under the worker's control as soon as it is installed, so
             // every chunk loaded later comes from the precache, online or not. An update

@@ -29,6 +29,13 @@ const startedEvent = 'selvaro:started';
  * has shown its failure page.
  */
 const startFailedEvent = 'selvaro:startfailed';
+/**
+ * The message that has the service worker drop the files it keeps broken
+ * (platform/serviceworker.ts, which the build hands to the worker), and how long TRY AGAIN
+ * waits for its answer before it loads the page all the same.
+ */
+const dropBrokenFilesMessage = 'selvaro:drop-broken-files';
+const dropWaitMs = 2000;
 /** How long a start may take once its scripts are in before the page says it failed. */
 const startTimeoutMs = 10_000;
 /**
@@ -66,8 +73,28 @@ export function showLoaderFailure(language: string): boolean {
   root.replaceChildren(page.content.cloneNode(true));
   document.documentElement.lang = page.dataset.startFailure ?? language;
   if (page.dataset.title) document.title = page.dataset.title;
-  root.querySelector('button')?.addEventListener('click', () => window.location.reload());
+  root.querySelector('button')?.addEventListener('click', reloadAfresh, { once: true });
   return true;
+}
+
+/**
+ * Loads the page afresh once the service worker that serves it, if any, has dropped every
+ * file it kept broken: a file that failed to run would otherwise come again as it was.
+ */
+function reloadAfresh(): void {
+  const reload = () => window.location.reload();
+  const controller = navigator.serviceWorker?.controller;
+  if (!controller) {
+    reload();
+    return;
+  }
+  const channel = new MessageChannel();
+  const timer = setTimeout(reload, dropWaitMs);
+  channel.port1.onmessage = () => {
+    clearTimeout(timer);
+    reload();
+  };
+  controller.postMessage({ type: dropBrokenFilesMessage }, [channel.port2]);
 }
 
 /** Watches the start of the app that `entry` and `preloads` bring. */

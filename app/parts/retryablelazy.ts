@@ -9,7 +9,7 @@ import {
   type LazyExoticComponent,
   type ReactElement,
 } from 'react';
-import { withinLoadLimit } from '../../platform/loadlimit';
+import { LoadTimeoutError, withinLoadLimit } from '../../platform/loadlimit';
 
 interface Loadable {
   failed: boolean;
@@ -45,6 +45,23 @@ export async function versionGone(error: unknown): Promise<boolean> {
     if (status === 404 || status === 410) return true;
   }
   return false;
+}
+
+/**
+ * Whether a load failed to fetch the code (offline, a server error, a file of the wrong
+ * type, a load past its limit), as each engine says it: the browser fetches such a module
+ * again at the next import. Otherwise the code came and failed to run (a file cut short,
+ * or one that throws), which the page keeps as it is for as long as it stays: only a page
+ * loaded afresh runs that module again.
+ */
+export function fetchFailed(error: unknown): boolean {
+  if (error instanceof LoadTimeoutError) return true;
+  return (
+    error instanceof TypeError &&
+    /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(
+      error.message,
+    )
+  );
 }
 
 /** Makes every lazy part whose load failed load afresh at its next render. */
