@@ -36,6 +36,10 @@ describe("the precache's integrity", () => {
     const written = JSON.parse(/^self\.selvaroPrecache = (.*);\n$/.exec(script)![1]!);
     expect(written).toEqual({
       hashes: Object.fromEntries(Object.entries(files).map(([name, text]) => [name, sri(text)])),
+      keys: {
+        'index.html': 'index.html?__WB_REVISION__=abc',
+        'assets/boot-Ab12Cd34.js': 'assets/boot-Ab12Cd34.js',
+      },
       dropMessage: dropBrokenFilesMessage,
     });
   });

@@ -33,8 +33,8 @@ const webManifest = 'manifest.webmanifest';
 /**
  * A manifest transform (vite-plugin-pwa's workbox.manifestTransforms) that gives every
  * entry the integrity of its file in `outDir()` (the build's folder, known once the build
- * is configured) and writes the table of them, with the message the app sends to have
- * them checked, as `hashesScript`.
+ * is configured) and writes the table of them, with where Workbox keeps each and the
+ * message the app sends to have them checked, as `hashesScript`.
  */
 export function withIntegrity(outDir: () => string) {
   return async (entries: PrecacheEntry[]) => {
@@ -42,12 +42,19 @@ export function withIntegrity(outDir: () => string) {
     const hash = (url: string) => integrityOf(readFileSync(join(folder, url)));
     const manifest = entries.map((entry) => ({ ...entry, integrity: hash(entry.url) }));
     const table = Object.fromEntries(manifest.map(({ url, integrity }) => [url, integrity]));
+    // Where Workbox keeps each entry: a file whose name carries no hash under its revision.
+    const keys = Object.fromEntries(
+      manifest.map(({ url, revision }) => [
+        url,
+        revision === null ? url : `${url}?__WB_REVISION__=${revision}`,
+      ]),
+    );
     if (!(webManifest in table) && existsSync(join(folder, webManifest))) {
       table[webManifest] = hash(webManifest);
     }
     writeFileSync(
       join(folder, hashesScript),
-      `self.selvaroPrecache = ${JSON.stringify({ hashes: table, dropMessage: dropBrokenFilesMessage })};\n`,
+      `self.selvaroPrecache = ${JSON.stringify({ hashes: table, keys, dropMessage: dropBrokenFilesMessage })};\n`,
     );
     return { manifest };
   };
