@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { checkContactTable, type ContactTable } from './app/rules/phonenumber.ts';
@@ -13,6 +14,7 @@ import { crisisZonesModule } from './scripts/crisis-zones.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
 import { contentSecurityPolicy } from './scripts/content-policy.ts';
 import { privacyPage } from './scripts/privacy-page.ts';
+import { hashesScript, withIntegrity } from './scripts/precache-integrity.ts';
 
 function securityPolicy(): Plugin {
   return {
@@ -356,6 +358,15 @@ const renderer = [
   { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
 ];
 
+/** The web app's folder on its host, from the site's root: "/" unless `setting` names one. */
+function webBase(setting: string | undefined): string {
+  if (!setting) return '/';
+  if (!/^\/([\w.~-]+\/)*$/.test(setting)) {
+    throw new Error(`SELVARO_BASE=${setting} is no folder from the site's root, like /selvaro/`);
+  }
+  return setting;
+}
+
 // The web build is the installable offline app; the native build (mode "native",
 // written to dist-native) is what the Capacitor shells load, without a service worker.
 export default defineConfig(({ mode, isSsrBuild }) => {
@@ -363,6 +374,12 @@ export default defineConfig(({ mode, isSsrBuild }) => {
   const contactTable = checkContactTable(readContactTable(), 'crisis-contacts.json');
   const native = mode === 'native';
   const webPage = !native && !isSsrBuild;
+  // Where the web app's files are: from the site's root, so that a page a host sends to
+  // any deeper address still finds them; SELVARO_BASE=/folder/ for a host that serves the
+  // app under a folder (RELEASING.md). The shells serve the app from their own root, where
+  // an address relative to the page is the same one.
+  const base = native ? './' : webBase(process.env.SELVARO_BASE);
+  let outDir = 'dist';
   return {
     plugins: [
       // Hot updates in the dev server; the aliases are the config's own (below).
@@ -375,6 +392,10 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       crisisZones(contactTable),
       lookProperties(),
       themeWithoutCssVariables(),
+      webPage && {
+        name: 'selvaro-build-folder',
+        configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+      },
       webPage &&
         VitePWA({
           // The app registers the worker itself (platform/serviceworker.ts) and never
@@ -420,8 +441,11 @@ export default defineConfig(({ mode, isSsrBuild }) => {
             // Only the install sheet shows them, online.
             globIgnores: ['screenshots/**'],
             navigateFallback: 'index.html',
-            // Deep addresses lead to the page (public/deeplink-sw.js).
-            importScripts: ['deeplink-sw.js'],
+            // Deep addresses lead to the page (public/deeplink-sw.js); every file is kept
+            // only as the build made it, checked against its hash when it is fetched and
+            // again later (scripts/precache-integrity.ts, public/checkfiles-sw.js).
+            importScripts: ['deeplink-sw.js', hashesScript, 'checkfiles-sw.js'],
+            manifestTransforms: [withIntegrity(() => outDir)],
             cleanupOutdatedCaches: true,
             // The first visit is under the worker's control as soon as it is installed, so
             // every chunk loaded later comes from the precache, online or not. An update
@@ -445,13 +469,13 @@ export default defineConfig(({ mode, isSsrBuild }) => {
           }
         : {}),
     },
-    base: './',
+    base,
     ssr: { noExternal: true },
     experimental: {
-      // The server build's asset addresses end up in the page's first frame, which the
-      // page resolves against its own address, as the browser build does.
+      // The server build's asset addresses end up in the page's first frame, so they take
+      // the page's base, as the browser build's page does.
       renderBuiltUrl: (fileName: string, { ssr }: { ssr: boolean }) =>
-        ssr ? `./${fileName}` : { relative: true },
+        ssr ? `${base}${fileName}` : { relative: true },
     },
     build: {
       target: 'es2022',

@@ -13,7 +13,8 @@ import { getInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
 import { keptPressMoment, useFrameControls } from './parts/pressreplay';
-import { forgetProgress, keepStartTime } from './record';
+import { forgetProgress, keepStartTime, questionCount } from './record';
+import { PartLoading } from './parts/loadingview';
 import { retryableLazy } from './parts/retryablelazy';
 import { answerTap } from './parts/tap';
 import './awal.css';
@@ -83,7 +84,8 @@ export function Awal(): ReactElement {
     const Pertanyaan = loadedPertanyaan ?? LazyPertanyaan;
     navigator.push(
       <OpenedTest onShown={(shown) => (testOpen.current = shown)}>
-        <Suspense fallback={null}>
+        {/* Where its code is still on its way, the ring its first loading view shows. */}
+        <Suspense fallback={<PartLoading label={`${t.noper} No. 1 ${t.dari} ${questionCount}`} />}>
           <Pertanyaan />
         </Suspense>
       </OpenedTest>,

@@ -38,6 +38,7 @@ import { loadAwal, loadedHasil, loadHasil } from './parts/firsttabs';
 import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './parts/toplevel';
 import { dismissNotKept, onResultKeptChange, resultNotKept } from './parts/keptresult';
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
+import { PartLoading } from './parts/loadingview';
 import { retryableLazy, retryFailedLoads, versionGone } from './parts/retryablelazy';
 import './main.css';
 import './look/controls.css';
@@ -263,7 +264,7 @@ export function MyHome(): ReactElement {
               navigator.push(
                 // Closed as the page itself would be, should its code fail to load.
                 <LoadFailureBoundary onClose={() => navigator.pop()}>
-                  <Suspense fallback={null}>
+                  <Suspense fallback={<PartLoading />}>
                     <Info />
                   </Suspense>
                 </LoadFailureBoundary>,
@@ -304,6 +305,7 @@ export function MyHome(): ReactElement {
           pages={[
             () => (
               <LoadFailureBoundary>
+                {/* Its code is in before the first render (start-up loads it). */}
                 <Suspense fallback={null}>
                   <Awal />
                 </Suspense>
@@ -311,12 +313,14 @@ export function MyHome(): ReactElement {
             ),
             () => (
               <LoadFailureBoundary>
-                <Suspense fallback={null}>{status !== null ? <Hasil /> : <TESDULU />}</Suspense>
+                <Suspense fallback={<PartLoading />}>
+                  {status !== null ? <Hasil /> : <TESDULU />}
+                </Suspense>
               </LoadFailureBoundary>
             ),
             () => (
               <LoadFailureBoundary>
-                <Suspense fallback={null}>
+                <Suspense fallback={<PartLoading />}>
                   <Tinjau />
                 </Suspense>
               </LoadFailureBoundary>

@@ -31,6 +31,7 @@ import {
   type Answer,
 } from './record';
 import { answerTap } from './parts/tap';
+import { Spinner } from './parts/loadingview';
 import './pertanyaan.css';
 
 /** How long the loading view stands before each question. */
@@ -278,17 +279,6 @@ function AnswerButton({ text, onAnswer }: AnswerButtonProps): ReactElement {
     >
       {text}
     </button>
-  );
-}
-
-/** MUI's indeterminate progress circle without its shrink, drawn by the stylesheet. */
-function Spinner({ label }: { label: string }): ReactElement {
-  return (
-    <span className="q-spinner" role="progressbar" aria-label={label}>
-      <svg viewBox="22 22 44 44">
-        <circle cx="44" cy="44" r="20.5" fill="none" strokeWidth="3" />
-      </svg>
-    </span>
   );
 }
 

@@ -15,6 +15,7 @@ import { readKeptAnswers, type KeptAnswers } from './record';
 import { containedColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
+import { PartLoading } from './parts/loadingview';
 import { retryableLazy } from './parts/retryablelazy';
 import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
@@ -133,7 +134,7 @@ export function Tinjau(): ReactElement {
           {sheet.wanted && (
             // Where its code cannot be loaded, the tab says so in its place.
             <LoadFailureBoundary onClose={dismissFailure}>
-              <Suspense fallback={null}>
+              <Suspense fallback={<PartLoading inline />}>
                 <AnswersSheet
                   open={sheet.open}
                   openedAt={sheet.openedAt}

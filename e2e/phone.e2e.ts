@@ -3,6 +3,7 @@
 // phone's text size.
 import type { Page } from '@playwright/test';
 import type { CatalogueKey } from '../app/bahasa';
+import { arrivalLimitMs } from '../app/firstframe/loader';
 import {
   browserShareSheet,
   expect,
@@ -168,10 +169,8 @@ test.describe('presses on the first frame before the app has taken it over', () 
     t,
   }) => {
     const tapped = new Date('2020-06-05T09:00:00Z').getTime();
-    // Less than the loader's wait for the app's scripts (arrivalLimitMs in
-    // app/firstframe/loader.ts, 8 s) before the tap: the page may have asked for them
-    // already, and a longer jump would fail its start.
-    await page.clock.install({ time: tapped - 5_000 });
+    // The page opened a while before the tap, within the loader's wait for its modules.
+    await page.clock.install({ time: tapped - arrivalLimitMs / 2 });
     const release = await holdAppScripts(page);
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     const start = page.getByRole('button', { name: t.mulai });

@@ -291,8 +291,10 @@ test.describe('the installed app', () => {
     const response = await page.request.get('./index.html');
     const served = await response.body();
     const worker = await (await page.request.get('./sw.js')).text();
-    const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker)?.[1];
-    expect(revision).toBe(createHash('md5').update(served).digest('hex'));
+    const entry = /\{url:"index\.html",revision:"([0-9a-f]+)",integrity:"([^"]+)"\}/.exec(worker);
+    expect(entry?.[1]).toBe(createHash('md5').update(served).digest('hex'));
+    // Kept only as the build made it: the worker checks the page against this hash.
+    expect(entry?.[2]).toBe(`sha384-${createHash('sha384').update(served).digest('base64')}`);
     expect(served.toString()).toContain('<template data-first-frame=');
 
     await context.setOffline(true);

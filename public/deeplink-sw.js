@@ -1,9 +1,9 @@
 // Part of the offline app's service worker, run ahead of its precache routes. The app is
-// one page whose files are addressed relative to it: served at a deeper address (a deep
-// link, an old bookmark, a path mistyped), the page would ask for its files under that
-// address, which nothing answers offline, and its first frame would never come alive. So a
-// navigation to any address in the scope other than the page or one of the files beside
-// it is sent to the page itself.
+// one page with one address, its folder (the worker's scope): a navigation to any other
+// address in the scope (a deep link, an old bookmark, a path mistyped) is sent to that
+// address, as the page itself would move there, so that the page offline is the page
+// online. The page itself and the files beside it (index.html, the manifest) are left to
+// the precache.
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.mode !== 'navigate') return;

@@ -202,9 +202,9 @@ interface Precache {
 /** The precache of the built service worker: its entries, those listed twice, and sizes. */
 async function precache(root: string): Promise<Precache> {
   const worker = await readFile(join(root, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"[^"]*"|null)\}/g)].map(
-    (match) => match[1] ?? '',
-  );
+  const urls = [
+    ...worker.matchAll(/\{url:"([^"]+)",revision:(?:"[^"]*"|null)(?:,integrity:"[^"]*")?\}/g),
+  ].map((match) => match[1] ?? '');
   const unique = [...new Set(urls)];
   let raw = 0;
   let gzip = 0;

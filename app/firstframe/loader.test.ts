@@ -1,4 +1,4 @@
-import { arrivalLimitMs, loadApp } from './loader';
+import { arrivalLimitMs, loadApp, moveToAppRoot } from './loader';
 
 type PaintCallback = (
   entries: { getEntriesByName(name: string): unknown[] },
@@ -221,5 +221,29 @@ describe('a start that fails', () => {
     document.dispatchEvent(new Event('selvaro:started'));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(root().querySelector('h1')).toBeNull();
+  });
+});
+
+describe('the page at an address deeper than the app', () => {
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each(['/a/b/c', '/a/b/c?x=1#y', '/index.html/extra'])(
+    "%s: moves to the app's own address, keeping its entry and state",
+    (address) => {
+      window.history.replaceState({ kept: 1 }, '', address);
+      const entries = window.history.length;
+      moveToAppRoot();
+      expect(`${location.pathname}${location.search}${location.hash}`).toBe('/');
+      expect(window.history.state).toEqual({ kept: 1 });
+      expect(window.history.length).toBe(entries);
+    },
+  );
+
+  it.each(['/', '/index.html', '/?x=1#y'])('%s: stays where it is', (address) => {
+    window.history.replaceState(null, '', address);
+    moveToAppRoot();
+    expect(`${location.pathname}${location.search}${location.hash}`).toBe(address);
   });
 });

@@ -17,6 +17,9 @@
 // (<template data-start-failure="<language>">) in the page itself, since nothing of the
 // app may be there to do it.
 
+// The page's kept presses (`window.selvaroEarlyPresses`), for any program this module is in.
+import type {} from './earlypresses';
+
 // The app names these events itself: importing them from here would share this module
 // with the app's scripts, and the first-frame script must stay on its own.
 /** The app tells the loader it has taken the page over. */
@@ -26,15 +29,23 @@ const startedEvent = 'selvaro:started';
  * has shown its failure page.
  */
 const startFailedEvent = 'selvaro:startfailed';
+/**
+ * The message that has the service worker drop the files it keeps broken
+ * (platform/serviceworker.ts, which the build hands to the worker), and how long TRY AGAIN
+ * waits for its answer before it loads the page all the same.
+ */
+const dropBrokenFilesMessage = 'selvaro:drop-broken-files';
+const dropWaitMs = 2000;
 /** How long a start may take once its scripts are in before the page says it failed. */
 const startTimeoutMs = 10_000;
 /**
  * How long the page waits for the next of its first-load modules, from the moment it asks
- * for them and again from each one's arrival, before it says the start failed. On the
- * bench's slow 4G (150 ms, 1.6 Mbit/s, the CPU 4× slower) every module is in about
- * 1.2 s after the page asks for them, the longest wait for the next one under a second; a connection
- * slower still keeps delivering modules within this wait, where one that holds a request
- * delivers nothing more.
+ * for them and again from each one's arrival, before it says the start failed: a request
+ * the network holds delivers nothing more, where a slow connection keeps delivering. With
+ * the CPU 4× slower and the files uncompressed, every module was in 0.63 s after the page
+ * asked on slow 4G (150 ms, 1.6 Mbit/s), the longest wait for the next one 0.2 s; on
+ * 2G-like 800 ms and 100 kbit/s, 7.7 s and 1.4 s. A limit on the whole wait would fail
+ * such a connection; this one fails only a wait with nothing coming.
  */
 export const arrivalLimitMs = 8_000;
 
@@ -62,8 +73,28 @@ export function showLoaderFailure(language: string): boolean {
   root.replaceChildren(page.content.cloneNode(true));
   document.documentElement.lang = page.dataset.startFailure ?? language;
   if (page.dataset.title) document.title = page.dataset.title;
-  root.querySelector('button')?.addEventListener('click', () => window.location.reload());
+  root.querySelector('button')?.addEventListener('click', reloadAfresh, { once: true });
   return true;
+}
+
+/**
+ * Loads the page afresh once the service worker that serves it, if any, has dropped every
+ * file it kept broken: a file that failed to run would otherwise come again as it was.
+ */
+function reloadAfresh(): void {
+  const reload = () => window.location.reload();
+  const controller = navigator.serviceWorker?.controller;
+  if (!controller) {
+    reload();
+    return;
+  }
+  const channel = new MessageChannel();
+  const timer = setTimeout(reload, dropWaitMs);
+  channel.port1.onmessage = () => {
+    clearTimeout(timer);
+    reload();
+  };
+  controller.postMessage({ type: dropBrokenFilesMessage }, [channel.port2]);
 }
 
 /** Watches the start of the app that `entry` and `preloads` bring. */
@@ -131,6 +162,23 @@ function load(data: DOMStringMap, screen: string | undefined, language: string):
   else document.head.append(...added);
 }
 
+/**
+ * Moves the page to the app's root when a host has answered a deeper address with it (a
+ * deep link, an old bookmark, a mistyped path, /index.html/more): the app has one address,
+ * and its files are found from the root whatever the page's address. Done before any of
+ * the app reads the address; the page's entries and their state stay as they are. A build
+ * with a relative base (the shells) is always at its root.
+ */
+export function moveToAppRoot(): void {
+  // The app's one address: the folder the build serves it from (its base).
+  const appRoot = import.meta.env.BASE_URL;
+  const { pathname } = window.location;
+  if (!appRoot.startsWith('/') || pathname === appRoot || pathname === `${appRoot}index.html`) {
+    return;
+  }
+  window.history.replaceState(window.history.state, '', appRoot);
+}
+
 function afterFirstPaint(then: () => void): void {
   let done = false;
   const once = () => {
@@ -160,6 +208,7 @@ export function loadApp(
   screen: string | undefined,
   language: string,
 ): void {
+  moveToAppRoot();
   const data = script.dataset;
   if (screen === undefined) load(data, screen, language);
   else afterFirstPaint(() => load(data, screen, language));

@@ -6,10 +6,11 @@ import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 're
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../../platform/log';
+import { dropBrokenFiles } from '../../platform/serviceworker';
 import { useDemoLocalizations } from '../bahasa';
 import { Icon } from '../look/icons';
 import { RetryButton } from './retrybutton';
-import { retryFailedLoads, versionGone } from './retryablelazy';
+import { fetchFailed, retryFailedLoads, versionGone } from './retryablelazy';
 import './loadfailure.css';
 
 export function LoadFailure({
@@ -66,6 +67,13 @@ export class LoadFailureBoundary extends Component<
   override state = { failed: false, gone: false };
   /** Each failure's own check, so that a late answer about an earlier one changes nothing. */
   private failure = 0;
+  /**
+   * The service worker's check of the files it keeps, asked at each failure: a file it
+   * kept broken is dropped, and fetched afresh at the next load, before TRY AGAIN loads.
+   */
+  private checked: Promise<void> = Promise.resolve();
+  /** Whether the failed part's code came and failed to run: only a fresh page runs it again. */
+  private ranAndFailed = false;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -74,6 +82,8 @@ export class LoadFailureBoundary extends Component<
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     debugLog(`Could not show a page: ${String(error)}${info.componentStack ?? ''}`);
     const failure = ++this.failure;
+    this.checked = dropBrokenFiles();
+    this.ranAndFailed = !fetchFailed(error);
     void versionGone(error).then((gone) => {
       if (gone && failure === this.failure && this.state.failed) this.setState({ gone });
     });
@@ -84,9 +94,16 @@ export class LoadFailureBoundary extends Component<
   }
 
   private readonly retry = () => {
-    this.failure += 1;
-    retryFailedLoads();
-    this.setState({ failed: false, gone: false });
+    const failure = ++this.failure;
+    void this.checked.then(() => {
+      if (failure !== this.failure) return;
+      if (this.ranAndFailed) {
+        window.location.reload();
+        return;
+      }
+      retryFailedLoads();
+      this.setState({ failed: false, gone: false });
+    });
   };
 
   override render(): ReactNode {

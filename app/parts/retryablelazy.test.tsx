@@ -1,7 +1,11 @@
-import { Suspense } from 'react';
-import { render, screen } from '@testing-library/react';
+import { Suspense, type ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { partLoadLimitMs } from '../../platform/loadlimit';
+import { LoadFailureBoundary } from './loadfailure';
+import { PartLoading } from './loadingview';
 import { retryableLazy, versionGone } from './retryablelazy';
+import { DemoLocalizations, LocalizationsProvider } from '../bahasa';
 
 function Part() {
   return <p>the part</p>;
@@ -31,6 +35,75 @@ describe('a lazily loaded part', () => {
     );
     expect(screen.getByText('the part')).toBeInTheDocument();
     expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+  });
+});
+
+/** Draws `part` with the English catalogue, as the app does. */
+function renderWithLocale(part: ReactElement) {
+  return render(
+    <LocalizationsProvider value={new DemoLocalizations('en')}>{part}</LocalizationsProvider>,
+  );
+}
+
+describe('a part whose module never arrives', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('shows the loading view, then, past the limit, TRY AGAIN, which loads it afresh', async () => {
+    vi.useFakeTimers();
+    // The server still has the page's files: a retry may mend it.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ status: 200 }) as Response),
+    );
+    // One fetch of the module, which every import of it waits for, as in the browser.
+    let arrives: ((unit: { default: typeof Part }) => void) | undefined;
+    const module = new Promise<{ default: typeof Part }>((resolve) => {
+      arrives = resolve;
+    });
+    const load = vi.fn(() => module);
+    const Lazy = retryableLazy(load);
+    renderWithLocale(
+      <LoadFailureBoundary>
+        <Suspense fallback={<PartLoading />}>
+          <Lazy />
+        </Suspense>
+      </LoadFailureBoundary>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(partLoadLimitMs - 1));
+    expect(screen.getByTestId('part-loading')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('part-loading')).not.toBeInTheDocument();
+    const retry = screen.getByRole('button', { name: 'TRY AGAIN' });
+
+    // The module comes late; TRY AGAIN then draws the part.
+    arrives?.({ default: Part });
+    await act(async () => retry.click());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('the part')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page in the background is not judged until it is shown', async () => {
+    vi.useFakeTimers();
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    const Lazy = retryableLazy(() => new Promise<{ default: typeof Part }>(() => undefined));
+    renderWithLocale(
+      <LoadFailureBoundary>
+        <Suspense fallback={<PartLoading />}>
+          <Lazy />
+        </Suspense>
+      </LoadFailureBoundary>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(5 * partLoadLimitMs));
+    expect(screen.getByTestId('part-loading')).toBeInTheDocument();
+    hidden.mockReturnValue(false);
+    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await act(() => vi.advanceTimersByTimeAsync(partLoadLimitMs));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type LazyExoticComponent,
   type ReactElement,
 } from 'react';
+import { LoadTimeoutError, withinLoadLimit } from '../../platform/loadlimit';
 
 interface Loadable {
   failed: boolean;
@@ -46,6 +47,23 @@ export async function versionGone(error: unknown): Promise<boolean> {
   return false;
 }
 
+/**
+ * Whether a load failed to fetch the code (offline, a server error, a file of the wrong
+ * type, a load past its limit), as each engine says it: the browser fetches such a module
+ * again at the next import. Otherwise the code came and failed to run (a file cut short,
+ * or one that throws), which the page keeps as it is for as long as it stays: only a page
+ * loaded afresh runs that module again.
+ */
+export function fetchFailed(error: unknown): boolean {
+  if (error instanceof LoadTimeoutError) return true;
+  return (
+    error instanceof TypeError &&
+    /dynamically imported module|Importing a module script failed|Failed to fetch/i.test(
+      error.message,
+    )
+  );
+}
+
 /** Makes every lazy part whose load failed load afresh at its next render. */
 export function retryFailedLoads(): void {
   for (const loadable of loadables) {
@@ -56,7 +74,9 @@ export function retryFailedLoads(): void {
 /**
  * A lazily loaded component that can load again after a failure. React keeps a failed
  * lazy component failed for good; this one is replaced by a fresh one when the user
- * tries again (the browser fetches a module that failed to load again).
+ * tries again (the browser fetches a module that failed to load again). A load that has
+ * not ended within the load limit fails too, so that a request the network holds open
+ * ends in the load-failure view, not in a screen that never fills.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function retryableLazy<T extends ComponentType<any>>(
@@ -69,7 +89,7 @@ export function retryableLazy<T extends ComponentType<any>>(
     renew() {
       loadable.failed = false;
       loadable.current = lazy(() =>
-        load().catch((error: unknown) => {
+        withinLoadLimit(load()).catch((error: unknown) => {
           loadable.failed = true;
           throw error;
         }),

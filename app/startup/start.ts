@@ -64,5 +64,6 @@ async function start(container: HTMLElement): Promise<void> {
   }
 }
 
-if (import.meta.env.PROD && import.meta.env.MODE !== 'native') registerServiceWorker('./sw.js');
+if (import.meta.env.PROD && import.meta.env.MODE !== 'native')
+  registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`);
 void start(document.getElementById('root') as HTMLElement);

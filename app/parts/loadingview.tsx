@@ -1,0 +1,43 @@
+// What a part shows while its code is on its way: never an empty or white screen. The
+// question screen's turning ring (its own loading view draws the same one), or, in any
+// other place, a quiet placeholder in the page's colour whose small ring shows only once
+// the wait is long enough to notice.
+import type { ReactElement } from 'react';
+import './loadingview.css';
+
+/** MUI's indeterminate progress circle without its shrink, drawn by the stylesheet. */
+export function Spinner({ label, small }: { label?: string; small?: boolean }): ReactElement {
+  return (
+    <span
+      className={small ? 'spinner spinner-small' : 'spinner'}
+      role={label === undefined ? undefined : 'progressbar'}
+      aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
+    >
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="20.5" fill="none" strokeWidth="3" />
+      </svg>
+    </span>
+  );
+}
+
+/**
+ * Stands where a part's code is loading: with `label`, the question screen's ring under
+ * that name at once; without, a quiet placeholder that fills the part's place (`inline`:
+ * a row in the flow of a page, for a sheet that opens from it).
+ */
+export function PartLoading({ label, inline }: { label?: string; inline?: boolean }): ReactElement {
+  return (
+    <div
+      aria-busy="true"
+      data-testid="part-loading"
+      className={[
+        'part-loading',
+        inline ? 'part-loading-inline' : '',
+        label === undefined ? 'part-loading-quiet' : '',
+      ].join(' ')}
+    >
+      <Spinner label={label} small={label === undefined} />
+    </div>
+  );
+}

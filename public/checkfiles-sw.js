@@ -1,0 +1,74 @@
+// Part of the offline app's service worker. Workbox fetches a file again only when it is
+// missing from the precache: a file kept broken (by an earlier worker, which checked no
+// hash, or in a storage that lost bytes) would be served for good. So the worker checks
+// every file it keeps against the build's hash of it (precache-hashes.js, written by the
+// build), once it is active and whenever the app asks (a file that failed to run), and
+// drops each one that differs, and fetches it afresh, checked against the same hash.
+const precache = self.selvaroPrecache || { hashes: {}, keys: {}, dropMessage: '' };
+
+async function integrityOf(response) {
+  const digest = new Uint8Array(
+    await crypto.subtle.digest('SHA-384', await response.arrayBuffer()),
+  );
+  let text = '';
+  for (const byte of digest) text += String.fromCharCode(byte);
+  return `sha384-${btoa(text)}`;
+}
+
+/** Fetches `url` as the build made it, or null (offline, or the network gives something else). */
+async function fetchChecked(url, integrity) {
+  try {
+    const response = await fetch(url, { integrity, cache: 'reload' });
+    return response.ok ? response : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Drops every precached file whose bytes are not the build's and fetches it afresh,
+ * checked against the same hash, as it does every file missing from the precache (an
+ * install cut short may leave some out); a file the network cannot give now stays out,
+ * and Workbox fetches it at its next request. Answers how many it dropped.
+ */
+async function dropBrokenFiles() {
+  const folder = new URL('./', self.location.href).href;
+  const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
+  if (!name) return 0;
+  const cache = await caches.open(name);
+  let dropped = 0;
+  const kept = new Set();
+  for (const request of await cache.keys()) {
+    const url = new URL(request.url);
+    url.searchParams.delete('__WB_REVISION__');
+    const file = url.href.startsWith(folder) ? url.href.slice(folder.length) : '';
+    const expected = precache.hashes[file];
+    if (!expected) continue;
+    kept.add(file);
+    const response = await cache.match(request);
+    if (response && (await integrityOf(response)) === expected) continue;
+    await cache.delete(request);
+    dropped += 1;
+    kept.delete(file);
+  }
+  for (const [file, key] of Object.entries(precache.keys)) {
+    if (kept.has(file)) continue;
+    const fresh = await fetchChecked(folder + file, precache.hashes[file]);
+    if (fresh) await cache.put(folder + key, fresh);
+  }
+  return dropped;
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropBrokenFiles().catch(() => 0));
+});
+
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== precache.dropMessage) return;
+  const reply = event.ports[0];
+  event.waitUntil(
+    dropBrokenFiles()
+      .catch(() => -1)
+      .then((dropped) => reply && reply.postMessage({ dropped })),
+  );
+});
