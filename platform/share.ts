@@ -1,5 +1,6 @@
 // The platform's share sheet: one text, anchored at a rectangle of the screen (where a
 // large screen shows the sheet as a pop-over). A cancelled share is not an error.
+import { withinLoadLimit } from './loadlimit';
 
 export interface ShareAnchor {
   left: number;
@@ -159,7 +160,8 @@ export const webShareService: ShareService = {
     wantSheet();
     let sheet: typeof import('./sharesheet');
     try {
-      sheet = await import('./sharesheet');
+      // Its code may never come (a held connection): the load then fails as any other.
+      sheet = await withinLoadLimit(import('./sharesheet'));
     } catch (error) {
       setFailedShare(() => {
         setFailedShare(null);
