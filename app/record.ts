@@ -259,6 +259,29 @@ export function readKeptAnswers(store: PreferenceReader): KeptAnswers | null {
   };
 }
 
+// Forgetting the record.
+
+/**
+ * Every key of the record: the step, the start, the duration and date, the in-progress and
+ * the saved answers.
+ */
+export const recordKeys: readonly string[] = [
+  keys.counter,
+  keys.awal,
+  keys.lama,
+  keys.tanggal,
+  ...questionNumbers.map(inProgressKey),
+  ...questionNumbers.map(savedAnswerKey).filter((key) => key !== inProgressKey(heldQuestion)),
+];
+
+/**
+ * Erases every key of the record from the store and from every copy it keeps; answers
+ * true only once none holds any of them.
+ */
+export function forgetRecord(store: Pick<PreferenceStore, 'erase'>): Promise<boolean> {
+  return store.erase(recordKeys);
+}
+
 // Records for the tests: the one form of a finished test's record they seed a store with.
 
 /** The twenty answers of a test answered YES to the questions in `yes` and NO to the others. */
