@@ -19,7 +19,7 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 // A lazily loaded screen comes in with import(), which these rules leave alone.
 const lazyScreen = {
   regex:
-    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet)(\\.tsx?)?$',
+    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet|forgetsheet)(\\.tsx?)?$',
   message: 'A lazily loaded screen comes in with import(), never statically.',
   allowTypeImports: true,
 };

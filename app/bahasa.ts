@@ -98,6 +98,23 @@ const english = {
   ringkasanskor:
     'Score: {score} of {count} answered YES ({from} or more suggests a possible mental-emotional disorder)',
   ringkasanakhir: 'This is a self-screening, not a diagnosis.',
+  // Forgetting the kept test, from the review tab, after a word that it cannot be undone.
+  lupakan: 'FORGET MY ANSWERS',
+  lupakanjudul: 'Forget this test?',
+  lupakanteks:
+    'Your answers, score and date will be removed from this phone. This cannot be undone.',
+  hapus: 'FORGET',
+  gagalhapus: 'Your answers could not be removed from this phone. Try again.',
+  // The reminder to take the test again a year after it was finished; `{date}` is its day.
+  // Its title is all the reminder holds.
+  ingatkan: 'Remind me in a year',
+  pengingatdipasang: 'Reminder set for {date}',
+  judulpengingat: 'Selvaro: a year since your last test',
+  batalkanpengingat: 'Cancel the reminder',
+  izinditolak:
+    'Notifications are turned off for Selvaro, so no reminder was set. They can be turned on in the phone’s settings.',
+  // The question screen's button that reads each question aloud.
+  bacakan: 'Read aloud',
 } as const;
 
 export type CatalogueKey = keyof typeof english;
@@ -180,6 +197,19 @@ const indonesian: Record<CatalogueKey, string> = {
   ringkasanskor:
     'Skor: {score} dari {count} dijawab YA ({from} atau lebih menunjukkan kemungkinan gangguan mental emosional)',
   ringkasanakhir: 'Ini adalah skrining mandiri, bukan diagnosis.',
+  lupakan: 'HAPUS JAWABAN SAYA',
+  lupakanjudul: 'Hapus tes ini?',
+  lupakanteks:
+    'Jawaban, skor, dan tanggal Anda akan dihapus dari ponsel ini. Ini tidak dapat dibatalkan.',
+  hapus: 'HAPUS',
+  gagalhapus: 'Jawaban Anda tidak dapat dihapus dari ponsel ini. Coba lagi.',
+  ingatkan: 'Ingatkan saya setahun lagi',
+  pengingatdipasang: 'Pengingat dipasang untuk {date}',
+  judulpengingat: 'Selvaro: setahun sejak tes terakhir Anda',
+  batalkanpengingat: 'Batalkan pengingat',
+  izinditolak:
+    'Notifikasi untuk Selvaro dimatikan, jadi pengingat tidak dipasang. Notifikasi dapat dinyalakan di pengaturan ponsel.',
+  bacakan: 'Bacakan',
 };
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;

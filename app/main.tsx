@@ -197,6 +197,13 @@ export function MyHome(): ReactElement {
   // A test finished in another window of the app is this one's result too.
   const status = useSyncExternalStore(followRecord, storedStatus, () => statusAtStart);
   const [selected, setSelected] = useState<number>(tabIndex);
+  // A kept test forgotten, here or in another window: the home screen is as before any
+  // test, on its start tab.
+  const [shownStatus, setShownStatus] = useState(status);
+  if (status !== shownStatus) {
+    setShownStatus(status);
+    if (status === null) setSelected(0);
+  }
   const [drag] = useState(createTabDrag);
   const frameControl = useFrameControls('info');
   const t = useDemoLocalizations();

@@ -97,6 +97,25 @@ const finishFormat: FinishDateFormat = {
   format: (date) => `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`,
 };
 
+/** A day of the calendar; `month` 1 for January. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The day a `tanggal` names ("June 5, 2020"), or null for a text the finish never writes. */
+export function parseFinishDate(text: string): CalendarDay | null {
+  const match = /^([A-Z][a-z]+) ([1-9]\d?), (\d{4})$/.exec(text);
+  if (!match) return null;
+  const month = months.indexOf(match[1] as (typeof months)[number]) + 1;
+  const day = Number(match[2]);
+  const year = Number(match[3]);
+  const date = new Date(year, month - 1, day);
+  if (month === 0 || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return { year, month, day };
+}
+
 /**
  * The formatter of `tanggal`: "MMMM d, y" in English whatever language the app shows (the
  * "yMMMMd" skeleton of en-US), from the date's own fields, so in the time zone the phone
