@@ -129,7 +129,7 @@ test('CANCEL, back, Escape and the backdrop close the sheet and keep everything'
   await openReview(page, t);
   const closes: ((page: Page) => Promise<void>)[] = [
     (page) => sheet(page, t).getByRole('button', { name: t.batal, exact: true }).tap(),
-    (page) => page.goBack(),
+    async (page) => void (await page.goBack()),
     (page) => page.keyboard.press('Escape'),
     (page) => page.mouse.click(200, 40),
   ];
