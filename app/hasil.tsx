@@ -267,7 +267,6 @@ export function Hasil(): ReactElement {
       </ButtonBase>
       <ButtonBase
         className="remind-button"
-        focusRipple
         disabled={!applied}
         aria-expanded={reminder.state.setFor ? reminder.state.offeringCancel : undefined}
         onClick={() => void reminder.tap()}
@@ -276,7 +275,7 @@ export function Hasil(): ReactElement {
         {reminderLabel(reminder.state, t)}
       </ButtonBase>
       {reminder.state.offeringCancel && (
-        <ButtonBase className="remind-button" focusRipple onClick={() => void reminder.cancel()}>
+        <ButtonBase className="remind-button" onClick={() => void reminder.cancel()}>
           {t.batalkanpengingat}
         </ButtonBase>
       )}
