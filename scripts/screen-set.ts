@@ -349,11 +349,10 @@ export const screens: Screen[] = [
     ...badge,
     show: async (page) => {
       await result(page);
-      // SHARE APP's focus ripple starts before the focus moves on, as a person's keys
-      // leave it time to, and stops with it.
-      await tabTo(page, '.share-button');
-      await settle(page, 100);
-      await tabTo(page, '.remind-button');
+      // Straight from the keyboard to the button: on the stopped clock, SHARE APP's focus
+      // ripple, passed on the way, would start after the focus has left it, and stay.
+      await page.keyboard.press('Shift');
+      await page.locator('.remind-button').focus();
       await ripplesGone(page);
     },
   },
