@@ -73,9 +73,14 @@ export function webSpeechService(): SpeechService | null {
     hasVoice: async (language) => voiceFor(voices(), language) !== null,
     onVoicesChange: (listener) => {
       // Browsers load their voices after the page: the first list is often empty.
-      if (typeof synth.addEventListener !== 'function') return () => undefined;
-      synth.addEventListener('voiceschanged', listener);
-      return () => synth.removeEventListener('voiceschanged', listener);
+      if (typeof synth.addEventListener === 'function') {
+        synth.addEventListener('voiceschanged', listener);
+        return () => synth.removeEventListener('voiceschanged', listener);
+      }
+      synth.onvoiceschanged = listener;
+      return () => {
+        if (synth.onvoiceschanged === listener) synth.onvoiceschanged = null;
+      };
     },
     speak: (texts, language) => {
       const voice = voiceFor(voices(), language);
@@ -87,7 +92,9 @@ export function webSpeechService(): SpeechService | null {
         try {
           utterance.voice = voice;
         } catch {
-          // A voice the browser does not take: its language chooses one all the same.
+          // A voice the browser does not take as its own (a stand-in's): kept on the
+          // utterance all the same, and its language chooses the browser's voice.
+          Object.defineProperty(utterance, 'voice', { value: voice });
         }
         synth.speak(utterance);
       }
