@@ -3,7 +3,17 @@
 import type { Page } from '@playwright/test';
 import type { DemoLocalizations } from '../app/bahasa';
 import { recordKeys, storageName } from '../app/record';
-import { expect, finishedTest, openApp, seed, stored, test, type StoredRecord } from './fixtures';
+import { violations } from './axe';
+import {
+  appears,
+  expect,
+  finishedTest,
+  openApp,
+  seed,
+  stored,
+  test,
+  type StoredRecord,
+} from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
 const record = finishedTest([1, 2, 9]);
@@ -106,6 +116,8 @@ test('FORGET erases every copy, and this window and another open one show no tes
   await sheet(page, t).getByRole('button', { name: t.hapus, exact: true }).tap();
 
   await expect(sheet(page, t)).toHaveCount(0);
+  // The start tab takes the focus, which went with the sheet.
+  await expect(tab(page, 0)).toBeFocused();
   expect(recordIn(await stored(page))).toEqual([]);
   expect(recordIn(JSON.parse((await copyText(page)) ?? '{}'))).toEqual([]);
   await expectNoTest(page, t);
@@ -166,3 +178,29 @@ test('a copy that cannot be erased is said, and the answers stay shown', async (
     await page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '{}'), storageName),
   ).toEqual(record);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the forget sheet and its failure, ${colorScheme}: axe finds nothing`, async ({
+    page,
+    t,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.clock.install();
+    await openApp(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await tab(page, 2).tap();
+    await appears(page, forgetButton(page, t));
+    await openSheet(page, t);
+    await page.clock.runFor(500);
+    expect(await violations(page, 'forget sheet')).toEqual([]);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+    });
+    await sheet(page, t).getByRole('button', { name: t.hapus, exact: true }).tap();
+    await appears(page, sheet(page, t).getByText(t.gagalhapus));
+    await page.clock.runFor(1000);
+    expect(await violations(page, 'forget failed')).toEqual([]);
+  });
+}

@@ -2,7 +2,8 @@
 // what it is asked to say (the text and its language) and each stop.
 import type { Page } from '@playwright/test';
 import type { CatalogueKey, DemoLocalizations } from '../app/bahasa';
-import { appears, expect, openApp, test } from './fixtures';
+import { violations } from './axe';
+import { appears, expect, openApp, settled, test } from './fixtures';
 
 const shots = process.env.E2E_SHOTS ?? 'test-results';
 
@@ -126,3 +127,20 @@ test('is not offered without a voice of the app’s language', async ({ page, t 
   await reveal(page, t, 2);
   expect(await heard(page)).toEqual([]);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the question with Read aloud, off and on, ${colorScheme}: axe finds nothing`, async ({
+    page,
+    t,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await voices(page, [tag(t)]);
+    await startTest(page, t);
+    expect(await violations(page, 'read aloud')).toEqual([]);
+    await readButton(page, t).tap();
+    await expect(readButton(page, t)).toHaveAttribute('aria-pressed', 'true');
+    // Past the press's fading tint.
+    await settled(page);
+    expect(await violations(page, 'reading')).toEqual([]);
+  });
+}
