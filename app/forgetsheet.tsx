@@ -76,7 +76,6 @@ export function ForgetSheet({
           'aria-modal': true,
           'aria-labelledby': titleId,
           'aria-describedby': `${titleId}-text`,
-          'data-testid': 'forget-sheet',
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
@@ -84,7 +83,7 @@ export function ForgetSheet({
             color: 'var(--selvaro-text)',
             '@media (forced-colors: active)': { borderTop: '1px solid CanvasText' },
           },
-        } as object,
+        },
       }}
     >
       <Box
