@@ -37,7 +37,6 @@ test.describe('Remind me in a year', () => {
       // Its title is the only text in it; nothing of the test (its date, score or answers).
       expect(lines.filter((line) => /^(SUMMARY|DESCRIPTION|LOCATION|COMMENT)/.test(line))).toEqual([
         `SUMMARY:${t.judulpengingat}`,
-        `DESCRIPTION:${t.judulpengingat}`,
       ]);
       const finishDay = new Date(`${finished} 12:00`).toISOString().slice(0, 10).replace(/-/g, '');
       expect(text).not.toContain(finishDay);

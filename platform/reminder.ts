@@ -61,10 +61,11 @@ function icsText(text: string): string {
 }
 
 /**
- * The calendar file of one event: the title at the moment, a display alarm at that moment
- * with the same title, and what iCalendar asks of every event. Its stamp, which iCalendar
- * asks for, is the event's own day in UTC, and its identifier is made of the same day, so
- * that the file says nothing of when it was made: nothing but the title and the day.
+ * The calendar file of one event: the title at the moment, an alarm at that moment, and
+ * what iCalendar asks of every event. The alarm is a sound, which needs no text of its own
+ * (a displayed one would carry a second). The stamp iCalendar asks for is the event's own
+ * day in UTC, and the identifier is made of the same day, so that the file says nothing of
+ * when it was made: nothing but the title and the day.
  */
 export function calendarFile(reminder: Reminder): string {
   const start = localDateTime(reminder);
@@ -80,9 +81,8 @@ export function calendarFile(reminder: Reminder): string {
     `DTSTART:${start}`,
     `SUMMARY:${title}`,
     'BEGIN:VALARM',
-    'ACTION:DISPLAY',
+    'ACTION:AUDIO',
     'TRIGGER:PT0S',
-    `DESCRIPTION:${title}`,
     'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
