@@ -278,7 +278,7 @@ export const screens: Screen[] = [
     record: normal,
     show: async (page) => {
       await tabOf(2)(page);
-      await page.locator('.review .MuiButton-root').tap();
+      await page.locator('.review .MuiButton-root').first().tap();
       await appears(page, page.getByRole('dialog'));
       await settle(page, 1000);
     },
