@@ -62,6 +62,7 @@ describe('the reminder in the shells', () => {
           title: reminder.title,
           body: '',
           schedule: { at: new Date(2021, 5, 5, 9, 0, 0), allowWhileIdle: true },
+          isExactNotification: false,
         },
       ],
     });

@@ -26,6 +26,9 @@ export const nativeReminderService: ReminderService = {
           // The title is all it says.
           body: '',
           schedule: { at: new Date(year, month - 1, day, hour), allowWhileIdle: true },
+          // A year ahead, minutes either way do not matter: an exact alarm would send the
+          // user to Android's "Alarms & reminders" settings for a second permission.
+          isExactNotification: false,
         },
       ],
     });
