@@ -6,10 +6,10 @@ const config: CapacitorConfig = {
   appId: 'app.selvaro',
   appName: 'Selvaro',
   webDir: 'dist-native',
-  // Behind the page until its first paint. iOS, given none, takes the system's background,
-  // which follows the phone's dark setting as the page does; Android's WebView takes one
-  // colour alone, the light look's page.
-  android: { backgroundColor: '#ffffff' },
+  // No backgroundColor: the one colour it takes could not follow the phone's dark setting.
+  // Behind the page until its first paint, iOS takes the system's background, which follows
+  // it as the page does, and the Android shell paints the page's colour of the current mode
+  // itself (MainActivity, from the colour resources npm run native:assets writes).
   plugins: {
     // The page is drawn edge to edge (index.html asks for viewport-fit=cover) and keeps
     // clear of the system bars itself: Android's WebView hands it the insets as env() from

@@ -10,7 +10,7 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 // Where code runs decides what it may import (app/README.md, "How the app starts").
 //   app/firstframe/  the blocking script before the first paint: its own folder, the pure
 //                    rules and the record, nothing else (no renderer, no MUI)
-//   app/rules/       pure rules: their own folder, the record and the crisis lines
+//   app/rules/       pure rules: their own folder, the record and the crisis lines (with their zones)
 //   app/startup/     from the entry module to the taken-over home screen; nothing in the
 //                    app imports it
 //   the first load   (start-up, the root application, the first tabs and what they draw):
@@ -19,7 +19,7 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 // A lazily loaded screen comes in with import(), which these rules leave alone.
 const lazyScreen = {
   regex:
-    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet|forgetsheet)(\\.tsx?)?$',
+    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet|crisissheet|forgetsheet)(\\.tsx?)?$',
   message: 'A lazily loaded screen comes in with import(), never statically.',
   allowTypeImports: true,
 };
@@ -41,9 +41,10 @@ const firstFrameOnly = {
   allowTypeImports: true,
 };
 const pureRule = {
-  regex: '^(?!\\./|\\.\\./record$|\\.\\./\\.\\./crisis-contacts\\.json$)',
+  regex:
+    '^(?!\\./|\\.\\./record$|\\.\\./\\.\\./crisis-contacts\\.json$|virtual:selvaro-crisis-zones$)',
   message:
-    'A rule is pure, for the build, the first frame and the app alike: it imports its own folder, app/record.ts and the crisis lines only.',
+    "A rule is pure, for the build, the first frame and the app alike: it imports its own folder, app/record.ts, the crisis lines and their countries' time zones only.",
   allowTypeImports: true,
 };
 const tests = ['**/*.test.{ts,tsx}', 'app/testing.tsx'];

@@ -7,8 +7,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
-import { checkContactTable } from './app/rules/phonenumber.ts';
+import { checkContactTable, type ContactTable } from './app/rules/phonenumber.ts';
 import { darkColours, look, rootRule } from './app/look/values.ts';
+import { crisisZonesModule } from './scripts/crisis-zones.ts';
 import { manifestScreenshots } from './scripts/screenshot-list.ts';
 
 // The shipped page runs only the app's own files and its one inline script (the frame
@@ -189,6 +190,25 @@ function inlineStylesheet(html: string, bundle: OutputBundle): string {
 
 const chooserCopy = '?first-frame-copy';
 
+const crisisZonesSource = 'virtual:selvaro-crisis-zones';
+const crisisZonesId = `\0${crisisZonesSource}`;
+
+/**
+ * The time zones of the crisis lines' countries (scripts/crisis-zones.ts), made from the
+ * time zone database as each build starts, for the app and for the first frame's own copy.
+ */
+function crisisZones(table: ContactTable): Plugin {
+  const countries = table.byRegion.flatMap((entry) => entry.regions);
+  return {
+    name: 'selvaro-crisis-zones',
+    resolveId: (source) => (source === crisisZonesSource ? crisisZonesId : null),
+    load: (id) =>
+      id === crisisZonesId || id === `${crisisZonesId}${chooserCopy}`
+        ? crisisZonesModule(countries)
+        : null,
+  };
+}
+
 function firstFrameScript(): Plugin {
   let bootModules: readonly string[] = [];
   return {
@@ -355,7 +375,7 @@ const renderer = [
 // written to dist-native) is what the Capacitor shells load, without a service worker.
 export default defineConfig(({ mode, isSsrBuild }) => {
   // Checked before anything is built, so a number nobody can dial never ships.
-  checkContactTable(readContactTable(), 'crisis-contacts.json');
+  const contactTable = checkContactTable(readContactTable(), 'crisis-contacts.json');
   const native = mode === 'native';
   const webPage = !native && !isSsrBuild;
   return {
@@ -367,6 +387,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
         prefreshEnabled: !process.env.VITEST,
       }),
       securityPolicy(),
+      crisisZones(contactTable),
       lookProperties(),
       themeWithoutCssVariables(),
       webPage &&

@@ -111,17 +111,22 @@ describe('SHARE MY ANSWERS', () => {
 
   it('PRINT, where the platform prints, prints the summary with nothing shared', async () => {
     let onPaper: string[] = [];
+    let bold: string[] = [];
     setPrintService({
       print: () => {
-        onPaper = [...screen.getByTestId('answers-print').querySelectorAll('p')].map(
-          (line) => line.textContent ?? '',
-        );
+        const paper = screen.getByTestId('answers-print');
+        onPaper = [...paper.querySelectorAll('p')].map((line) => line.textContent ?? '');
+        // In black and white YES stands out from NO: the lines that hold a bold YES.
+        bold = [...paper.querySelectorAll('p')]
+          .filter((line) => line.querySelector('strong')?.textContent === t.y)
+          .map((line) => line.textContent!.slice(0, 2));
       },
     });
     const t = await openReview('id');
     const sheet = await openSheet(t);
     await userEvent.click(within(sheet).getByRole('button', { name: t.cetak }));
     expect(onPaper).toEqual(summaryIn('id').split('\n'));
+    expect(bold).toEqual(['02', '17']);
     expect(share).not.toHaveBeenCalled();
     // On screen the summary is never drawn.
     expect(screen.getByTestId('answers-print')).not.toBeVisible();

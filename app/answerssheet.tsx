@@ -14,6 +14,7 @@ import PrintIcon from '@mui/icons-material/PrintOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import { containedColours, outlinedColours, textColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
+import '../platform/sheet.css';
 
 /**
  * How long the backdrop ignores presses once the sheet is open: the second tap of a double
@@ -66,6 +67,7 @@ const printRules = (theme: Theme) =>
         // A question's text that runs onto a second line stands clear of the numbers.
         '& .answers-print-question': { paddingLeft: '2.2em', textIndent: '-2.2em' },
         '& .answers-print-end': { marginTop: '8pt', fontStyle: 'italic' },
+        '& .answers-print-yes': { fontWeight: 'bold' },
       },
     },
   });
@@ -79,12 +81,28 @@ function PrintedSummary({ lines }: { lines: readonly string[] }): ReactElement {
     return index > 2 ? 'answers-print-question' : undefined;
   };
   const theme = useTheme();
+  const t = useDemoLocalizations();
+  // On paper in black and white, YES stands out from NO in bold: a question's line is its
+  // number, its answer and its text, each apart by one blank (./rules/answersummary).
+  const marked = (line: string, index: number) => {
+    if (kind(index) !== 'answers-print-question') return line;
+    const [number, answer] = line.split(' ', 2);
+    if (answer !== t.y) return line;
+    const rest = line.slice(`${number} ${answer}`.length);
+    return (
+      <>
+        {`${number} `}
+        <strong className="answers-print-yes">{answer}</strong>
+        {rest}
+      </>
+    );
+  };
   return createPortal(
     <section className={printed} data-testid="answers-print">
       <Global styles={printRules(theme)} />
       {lines.map((line, index) => (
         <p key={index} className={kind(index)}>
-          {line}
+          {marked(line, index)}
         </p>
       ))}
     </section>,
@@ -132,38 +150,13 @@ export function AnswersSheet({
             'aria-modal': true,
             'aria-labelledby': titleId,
             'aria-describedby': `${titleId}-text`,
-            sx: {
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              bgcolor: 'var(--selvaro-sheet)',
-              color: 'var(--selvaro-text)',
-              '@media (forced-colors: active)': { borderTop: '1px solid CanvasText' },
-            },
           },
         }}
       >
-        <Box
-          sx={{
-            px: 3,
-            pt: 1.5,
-            // Its foot stays above the navigation bar of an edge-to-edge window.
-            pb: 'calc(24px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
-            maxWidth: 560,
-            mx: 'auto',
-            width: '100%',
-          }}
-        >
-          <Box
-            aria-hidden
-            sx={{
-              width: 36,
-              height: 4,
-              borderRadius: 2,
-              bgcolor: 'var(--selvaro-rule)',
-              mx: 'auto',
-              mb: 1,
-            }}
-          />
+        {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls,
+            the buttons stay in view above the banner strip. */}
+        <div className="sheet">
+          <div aria-hidden className="sheet-handle" />
           {/* As high as the share sheet's title row, which holds its close button. */}
           <Typography
             id={titleId}
@@ -171,10 +164,15 @@ export function AnswersSheet({
           >
             {t.bagikanjawaban}
           </Typography>
-          <Typography id={`${titleId}-text`} sx={{ color: 'var(--selvaro-text)' }}>
+          <Typography
+            id={`${titleId}-text`}
+            className="sheet-body"
+            sx={{ color: 'var(--selvaro-text)' }}
+          >
             {t.pribadi}
           </Typography>
           <Box
+            className="sheet-actions"
             sx={{
               display: 'flex',
               flexWrap: 'wrap',
@@ -206,7 +204,7 @@ export function AnswersSheet({
               {t.bagi}
             </Button>
           </Box>
-        </Box>
+        </div>
       </Drawer>
       {open && canPrint && <PrintedSummary lines={lines} />}
     </>

@@ -54,6 +54,19 @@ describe('catalogue', () => {
     expect(id.teksbagi.endsWith('segera download (Gratis) di ' + storeUrl)).toBe(true);
   });
 
+  it("holds the texts of every country's crisis lines in both languages", () => {
+    expect([en.negaralain, en.krisislain, en.ditempatlain]).toEqual([
+      'Other countries',
+      'Crisis lines in other countries',
+      'Elsewhere',
+    ]);
+    expect([id.negaralain, id.krisislain, id.ditempatlain]).toEqual([
+      'Negara lain',
+      'Layanan krisis di negara lain',
+      'Di tempat lain',
+    ]);
+  });
+
   it('holds the crisis notice texts in both languages', () => {
     expect([en.krisisjudul, en.telepon, id.krisisjudul, id.telepon]).toEqual([
       'You are not alone',

@@ -62,6 +62,8 @@ const english = {
     'The Selvaro is very useful application, but do not use it for diagnose your health conditions. Please consult to your doctor if you have any medical problems, include health mental disorder.',
   info2:
     'This test is adapted from Self Reporting Questionnaire (SRQ 20). The cut-off value of the test is 6/7 (if you have score same or below 6, you are categorized normal). The cut-off value may be different according to certain area, language, culture, or country.',
+  // The information page's way back to the ads' consent form, in the shells where it is required.
+  pilihanPrivasi: 'Privacy choices',
   // Labels of our own for controls without a visible text (screen readers) and for
   // the share sheet of the web app.
   tutup: 'Close',
@@ -72,6 +74,10 @@ const english = {
   krisisteks:
     'You answered YES to having thoughts of ending your life. Please talk today to someone you trust, or call for help now. Help is available, any time.',
   telepon: 'Call',
+  // The crisis lines of every country, a tap away under the call.
+  negaralain: 'Other countries',
+  krisislain: 'Crisis lines in other countries',
+  ditempatlain: 'Elsewhere',
   // What the app says when the phone's storage or the network fails it.
   gagalmulai: 'Selvaro cannot start',
   gagalmulaisebab:
@@ -79,7 +85,7 @@ const english = {
   gagalmulaisaran:
     'Allow this site to keep data (cookies and site data) in the browser settings, or leave private browsing, then open Selvaro again.',
   tidaktersimpan:
-    'This result could not be kept on this phone: the storage is full or refused. It is shown now, but it will be gone when Selvaro is opened again.',
+    'This result could not be kept on this phone: the storage is full, refused or not answering. It is shown now, but it may be gone when Selvaro is opened again.',
   gagalmuat: 'This page could not be loaded. Check the connection, then try again.',
   cobalagi: 'TRY AGAIN',
   // A new version replaced the files of the one running: only a reload brings them.
@@ -168,6 +174,7 @@ const indonesian: Record<CatalogueKey, string> = {
     'Aplikasi Kesehatan Mental Emosional ini sangat bermanfaat bagi para pengguna sekalian, tetapi kami himbau agar TIDAK digunakan untuk mengambil keputusan medis. Silakan berkonsultasi dengan Dokter jika ada yang ingin ditanyakan atau ada keluhan terkait kesehatan jiwa.',
   info2:
     'Tes ini diadaptasi dari uji Self Reporting Questionnaire (SRQ 20), rekomendasi dari World Health Organization (WHO). Tes SRQ 20 dikembangkan pertama kali pada 1975 dan telah digunakan di berbagai negara untuk melakukan uji tapis gangguan kesehatan mental emosional. Karena hanya sebagai uji penapisan, maka jika hasil tidak normal harap menghubungi Dokter untuk mendapatkan penjelasan lebih lanjut.\n\nCut-off Value dari aplikasi ini adalah 6/7, artinya jika ada 6 atau kurang jawaban YA, maka masuk kategori normal dan jika ada 7 atau lebih jawaban YA, masuk kategori positif gangguan mental emosional.\n\nPenentuan Cut-off Value biasanya disesuaikan dengan wilayah dan bahasa, serta kultur masyarakat setempat.\n\nApapun hasilnya, sebaiknya tes ini diulang setiap tahun secara rutin.',
+  pilihanPrivasi: 'Pilihan privasi',
   tutup: 'Tutup',
   salin: 'SALIN',
   tersalin: 'Tersalin',
@@ -175,13 +182,16 @@ const indonesian: Record<CatalogueKey, string> = {
   krisisteks:
     'Anda menjawab YA pada pertanyaan tentang pikiran untuk mengakhiri hidup. Bicarakan hari ini dengan orang yang Anda percayai, atau hubungi layanan bantuan sekarang. Bantuan tersedia kapan saja.',
   telepon: 'Telepon',
+  negaralain: 'Negara lain',
+  krisislain: 'Layanan krisis di negara lain',
+  ditempatlain: 'Di tempat lain',
   gagalmulai: 'Selvaro tidak dapat dimulai',
   gagalmulaisebab:
     'Peramban ini tidak mengizinkan Selvaro menyimpan data di ponsel ini, dan tanpa itu tes tidak dapat dilakukan.',
   gagalmulaisaran:
     'Izinkan situs ini menyimpan data (cookie dan data situs) di pengaturan peramban, atau keluar dari mode penjelajahan pribadi, lalu buka Selvaro lagi.',
   tidaktersimpan:
-    'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh atau ditolak. Hasil ditampilkan sekarang, tetapi akan hilang saat Selvaro dibuka lagi.',
+    'Hasil ini tidak dapat disimpan di ponsel ini: penyimpanan penuh, ditolak, atau tidak merespons. Hasil ditampilkan sekarang, tetapi mungkin hilang saat Selvaro dibuka lagi.',
   gagalmuat: 'Halaman ini tidak dapat dimuat. Periksa koneksi, lalu coba lagi.',
   cobalagi: 'COBA LAGI',
   versibaru: 'Versi baru Selvaro sudah tersedia. Muat ulang untuk melanjutkan.',

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { textColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
+import '../platform/sheet.css';
 
 /**
  * How long the backdrop ignores presses once the sheet is open: the second tap of a double
@@ -76,38 +77,13 @@ export function ForgetSheet({
           'aria-modal': true,
           'aria-labelledby': titleId,
           'aria-describedby': `${titleId}-text`,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            bgcolor: 'var(--selvaro-sheet)',
-            color: 'var(--selvaro-text)',
-            '@media (forced-colors: active)': { borderTop: '1px solid CanvasText' },
-          },
         },
       }}
     >
-      <Box
-        sx={{
-          px: 3,
-          pt: 1.5,
-          // Its foot stays above the navigation bar of an edge-to-edge window.
-          pb: 'calc(24px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
-          maxWidth: 560,
-          mx: 'auto',
-          width: '100%',
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{
-            width: 36,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: 'var(--selvaro-rule)',
-            mx: 'auto',
-            mb: 1,
-          }}
-        />
+      {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls, the
+          buttons stay in view above the banner strip. */}
+      <div className="sheet">
+        <div aria-hidden className="sheet-handle" />
         <Typography
           id={titleId}
           component="h2"
@@ -115,18 +91,21 @@ export function ForgetSheet({
         >
           {t.lupakanjudul}
         </Typography>
-        <Typography id={`${titleId}-text`} sx={{ color: 'var(--selvaro-text)' }}>
-          {t.lupakanteks}
-        </Typography>
-        {/* In the page from the start, so that a screen reader hears the failure when it comes. */}
-        <Typography
-          role="alert"
-          data-testid="forget-failed"
-          sx={{ color: 'var(--selvaro-warning-text)', fontWeight: 'medium', mt: failed ? 2 : 0 }}
-        >
-          {failed ? t.gagalhapus : ''}
-        </Typography>
+        <div className="sheet-body">
+          <Typography id={`${titleId}-text`} sx={{ color: 'var(--selvaro-text)' }}>
+            {t.lupakanteks}
+          </Typography>
+          {/* In the page from the start, so that a screen reader hears the failure when it comes. */}
+          <Typography
+            role="alert"
+            data-testid="forget-failed"
+            sx={{ color: 'var(--selvaro-warning-text)', fontWeight: 'medium', mt: failed ? 2 : 0 }}
+          >
+            {failed ? t.gagalhapus : ''}
+          </Typography>
+        </div>
         <Box
+          className="sheet-actions"
           sx={{
             display: 'flex',
             flexWrap: 'wrap',
@@ -151,7 +130,7 @@ export function ForgetSheet({
             {t.hapus}
           </Button>
         </Box>
-      </Box>
+      </div>
     </Drawer>
   );
 }

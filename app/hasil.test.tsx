@@ -9,6 +9,7 @@ import {
   setPreferenceBackend,
   storageName,
 } from '../platform/preferences';
+import { setShellCountry } from '../platform/country';
 import { setShareService, type ShareAnchor } from '../platform/share';
 import { DemoLocalizations, LocalizationsProvider, resolveLocale } from './bahasa';
 import { Hasil } from './hasil';
@@ -287,6 +288,21 @@ describe('Hasil', () => {
     expect(call).toHaveAttribute('href', 'tel:131114');
   });
 
+  it('calls the line of the country the shell names, and follows it as it changes', async () => {
+    deviceSpeaks(['en-US']);
+    renderWith(record(2, { tanya1717: 1 }));
+    const call = await screen.findByRole('link', {
+      name: 'Call 988, 988 Suicide & Crisis Lifeline',
+    });
+    act(() => setShellCountry('ID'));
+    expect(call).toHaveAccessibleName('Call 119 ext. 8, SEJIWA service, 119 extension 8');
+    expect(call).toHaveAttribute('href', 'tel:119,8');
+    act(() => setShellCountry('DE'));
+    expect(call).toHaveAccessibleName('Call 112, Emergency services');
+    act(() => setShellCountry(undefined));
+    expect(call).toHaveAccessibleName('Call 988, 988 Suicide & Crisis Lifeline');
+  });
+
   it.each([
     { name: 'NO to question 17 at score 15', values: record(16, { tanya1717: 0 }) },
     { name: 'question 17 stored as text', values: record(3, { tanya1717: '1' }) },
@@ -445,6 +461,55 @@ describe("the result tab's first frame", () => {
         '<div id="root"></div>' +
         `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(stored, t)}</template>`;
       deviceSpeaks(device);
+      localStorage.setItem(storageName, JSON.stringify(stored));
+      vi.resetModules();
+      await import('./firstframe/chooser');
+      const expected = document.createElement('div');
+      expected.innerHTML = await firstRender(stored, t);
+      const root = document.getElementById('root')!;
+      expect(root.querySelector('.crisis-call')).toHaveAttribute(
+        'href',
+        expected.querySelector('.crisis-call')!.getAttribute('href'),
+      );
+      expectFilledInAsTab(root, expected);
+    },
+  );
+
+  // The device's time zone and languages: the page script and the tab choose by both.
+  it.each([
+    ['Asia/Jakarta', ['en-US']],
+    ['Asia/Makassar', ['en-GB']],
+    ['Europe/London', ['id-ID']],
+    ['Europe/Dublin', ['en-US']],
+    ['America/New_York', ['en-GB']],
+    ['America/Toronto', ['en-US']],
+    ['Australia/Sydney', ['id']],
+    ['Pacific/Auckland', ['en-AU']],
+    ['Europe/Berlin', ['en-US']],
+    ['Asia/Singapore', ['id-ID']],
+    ['UTC', ['en-GB']],
+    ['Etc/GMT-7', ['id-ID']],
+    ['Etc/GMT-7', ['en']],
+  ])(
+    'filled in by the page script in the time zone %s on a device speaking %j, calls the crisis line the tab calls',
+    async (timeZone, device) => {
+      const language = resolveLocale(device);
+      const t = new DemoLocalizations(language);
+      const stored = record(3, { tanya1717: 1 });
+      // The build draws each language's frame on a device speaking that language alone, in UTC.
+      deviceSpeaks([language]);
+      const zoned = Intl.DateTimeFormat.prototype.resolvedOptions;
+      const zone = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+      zone.mockImplementation(function (this: Intl.DateTimeFormat) {
+        return { ...zoned.call(this), timeZone: 'UTC' };
+      });
+      document.body.innerHTML =
+        '<div id="root"></div>' +
+        `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(stored, t)}</template>`;
+      deviceSpeaks(device);
+      zone.mockImplementation(function (this: Intl.DateTimeFormat) {
+        return { ...zoned.call(this), timeZone };
+      });
       localStorage.setItem(storageName, JSON.stringify(stored));
       vi.resetModules();
       await import('./firstframe/chooser');

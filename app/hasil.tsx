@@ -1,6 +1,8 @@
 // The result tab: the outcome of the last finished test (the scoring rule is ./rules/scoring).
 import {
+  Suspense,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,7 +12,14 @@ import {
   type RefObject,
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { deviceLanguages, onLanguageChange } from '../platform/locale';
+import { onShellCountryChange, shellCountry } from '../platform/country';
+import {
+  deviceLanguages,
+  deviceTimeZone,
+  onLanguageChange,
+  onPageShownAgain,
+} from '../platform/locale';
+import { backCloses } from '../platform/navigation';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { useFrameControls } from './parts/pressreplay';
@@ -18,13 +27,21 @@ import { useDemoLocalizations, type DemoLocalizations, type LanguageCode } from 
 import { Icon } from './look/icons';
 import { verdictLook } from './look/verdictlook';
 import { readFinishedTest, type SavedResult } from './record';
-import { crisisContact, type CrisisContact } from './rules/crisiscontact';
+import { crisisContact, type CrisisContact, type Whereabouts } from './rules/crisiscontact';
+import { LoadFailureBoundary } from './parts/loadfailure';
+import { retryableLazy } from './parts/retryablelazy';
 import { faceSize, growthMs, shownResult } from './rules/scoring';
 import { takeResultArrival } from './parts/arrival';
 import { readResult } from './parts/readaloud';
 import { reminderLabel, useReminder } from './parts/reminder';
 import { useSavedRecord } from './parts/savedrecord';
 import './hasil.css';
+
+// The sheet of every country's line, with MUI's drawer, is seldom needed: it loads with
+// the first press.
+const CrisisSheet = retryableLazy(() =>
+  import('./crisissheet').then((unit) => ({ default: unit.CrisisSheet })),
+);
 
 /** The tab's fields once the record has been applied; its texts are in the language of that moment. */
 interface Applied {
@@ -117,11 +134,84 @@ function useGrowth(target: RefObject<HTMLElement | null>, durationMs: number): v
   }, [target, durationMs]);
 }
 
-/** The crisis line for this device, following a change of its languages as the app does. */
+/** What the device tells now of where it is. */
+function whereabouts(): Whereabouts {
+  return {
+    shellCountry: shellCountry(),
+    timeZone: deviceTimeZone(),
+    languages: deviceLanguages(),
+  };
+}
+
+/**
+ * The crisis line for this device, following where it is: a change of its languages (as
+ * the app's texts do), of the shell's country, and of the time zone, read again whenever
+ * the page is shown again.
+ */
 function useCrisisContact(language: LanguageCode): CrisisContact {
-  const [languages, setLanguages] = useState(deviceLanguages);
-  useEffect(() => onLanguageChange(() => setLanguages(deviceLanguages())), []);
-  return crisisContact(languages, language);
+  const [where, setWhere] = useState(whereabouts);
+  useEffect(() => {
+    const update = () => setWhere(whereabouts());
+    const stops = [
+      onLanguageChange(update),
+      onShellCountryChange(update),
+      onPageShownAgain(update),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  return crisisContact(where, language);
+}
+
+/**
+ * "Other countries" under the call, and the sheet it opens with every country's line
+ * (./crisissheet), loaded with the first press. The back action closes the sheet.
+ */
+function OtherCountries(): ReactElement {
+  const t = useDemoLocalizations();
+  const frameControl = useFrameControls('others');
+  const [sheet, setSheet] = useState({ wanted: false, open: false, openedAt: 0 });
+  /** Gives the back action back to the pages once the sheet closes by other means. */
+  const releaseBack = useRef<(() => void) | null>(null);
+  const open = () => {
+    if (sheet.open) return;
+    setSheet({ wanted: true, open: true, openedAt: performance.now() });
+    releaseBack.current = backCloses(() => {
+      releaseBack.current = null;
+      setSheet((shown) => ({ ...shown, open: false }));
+    });
+  };
+  const close = () => {
+    setSheet((shown) => ({ ...shown, open: false }));
+    const release = releaseBack.current;
+    releaseBack.current = null;
+    release?.();
+  };
+  useEffect(() => () => releaseBack.current?.(), []);
+  /** Closes the message that stands where the sheet's code could not be loaded. */
+  const dismissFailure = () => {
+    close();
+    setSheet((shown) => ({ ...shown, wanted: false }));
+  };
+  return (
+    <>
+      <ButtonBase
+        className="crisis-others"
+        aria-haspopup="dialog"
+        onClick={open}
+        {...frameControl('others')}
+      >
+        {t.negaralain}
+      </ButtonBase>
+      {sheet.wanted && (
+        // Where its code cannot be loaded, the notice says so in its place.
+        <LoadFailureBoundary onClose={dismissFailure}>
+          <Suspense fallback={null}>
+            <CrisisSheet open={sheet.open} openedAt={sheet.openedAt} onClose={close} />
+          </Suspense>
+        </LoadFailureBoundary>
+      )}
+    </>
+  );
 }
 
 /**
@@ -137,12 +227,18 @@ function CrisisNotice({
 }): ReactElement {
   const t = useDemoLocalizations();
   const contact = useCrisisContact(t.languageCode);
+  const textId = useId();
+  // An alert that is not spoken as it appears: the result's arrival takes the focus to its
+  // heading, which says the heading and, as its description, the text (the call comes
+  // next); spoken as an alert too, the notice would be heard twice.
   return (
-    <div role="alert" data-testid="krisis" className="crisis">
-      <h2 ref={heading} className="crisis-title" tabIndex={-1}>
+    <div role="alert" aria-live="off" data-testid="krisis" className="crisis">
+      <h2 ref={heading} className="crisis-title" tabIndex={-1} aria-describedby={textId}>
         {t.krisisjudul}
       </h2>
-      <p className="crisis-text">{t.krisisteks}</p>
+      <p id={textId} className="crisis-text">
+        {t.krisisteks}
+      </p>
       <ButtonBase component="a" href={contact.href} className="crisis-call" focusRipple>
         <span className="crisis-call-icon">
           <Icon name="Call" />
@@ -150,14 +246,23 @@ function CrisisNotice({
         <span className="crisis-call-label">
           <span className="crisis-call-number">
             {`${t.telepon} `}
-            <span className="crisis-call-shown">{contact.shown}</span>
-            {/* Unseen: a screen reader pauses between the number and the name. */}
-            <span className="crisis-call-pause">,</span>
+            {/* One piece: it goes to a line of its own before it breaks inside. */}
+            <span className="crisis-call-whole">
+              <span className="crisis-call-shown">{contact.shown}</span>
+              {/* Unseen: a screen reader pauses between the number and the name. */}
+              <span className="crisis-call-pause">,</span>
+            </span>
           </span>
           {/* Keeps the two lines apart in the link's accessible name. */}{' '}
           <span className="crisis-call-name">{contact.name}</span>
         </span>
       </ButtonBase>
+      <OtherCountries />
+      {/* The call's second line, where a short window drops it from the button to the
+          notice's text (./hasil.css); the link's name holds it still. */}
+      <p aria-hidden="true" className="crisis-call-name crisis-call-dropped">
+        {contact.name}
+      </p>
     </div>
   );
 }
@@ -239,16 +344,15 @@ export function Hasil(): ReactElement {
           )}
         </div>
       </div>
-      <p data-testid="skor" className="line bold score">
-        {applied && `${applied.texts.skor} ${applied.score}/20`}
-      </p>
-      <h2
-        ref={applied?.crisis ? undefined : heading}
-        data-testid="status"
-        className="line bold status"
-        tabIndex={-1}
-      >
-        {applied?.status}
+      {/* The score and the verdict are one heading: taking the focus on arrival, it is
+          heard whole, "Your Score 8/20 NOT GOOD". */}
+      <h2 ref={applied?.crisis ? undefined : heading} className="result-heading" tabIndex={-1}>
+        <span data-testid="skor" className="line bold score">
+          {applied && `${applied.texts.skor} ${applied.score}/20`}
+        </span>{' '}
+        <span data-testid="status" className="line bold status">
+          {applied?.status}
+        </span>
       </h2>
       <p data-testid="verdict" className="line verdict">
         {applied?.verdictText}

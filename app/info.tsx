@@ -6,6 +6,8 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
+import { PrivacyChoices } from './privacychoices';
+import '../platform/sheet.css';
 import './info.css';
 
 export function Info(): ReactElement {
@@ -20,7 +22,8 @@ export function Info(): ReactElement {
         // Text alone: the keyboard scrolls it once it has the focus.
         tabIndex={0}
         aria-label={t.sanggahan}
-        className="info-scroll"
+        // A shade at its edge shows that more lies beyond (platform/sheet.css).
+        className="info-scroll scroll-shaded"
       >
         {/* A readable column on a wide window; the page scrolls from anywhere across it. */}
         <div className="info-column">
@@ -32,7 +35,8 @@ export function Info(): ReactElement {
           <Typography className="info-text info-warning">{t.info1}</Typography>
           <Divider className="info-rule" />
           <Typography className="info-text">{t.info2}</Typography>
-          {/* The last line ends above the close button, which floats over the page's foot. */}
+          <PrivacyChoices />
+          {/* The last line keeps a gap to the foot that holds the close button. */}
           <div className="info-end" />
         </div>
       </main>

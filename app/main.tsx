@@ -20,6 +20,7 @@ import { Navigator, useNavigator } from '../platform/navigation';
 import {
   dismissFailedShareSheet,
   failedShareSheet,
+  failedShareSheetCause,
   onShareSheetWanted,
   shareSheetWanted,
 } from '../platform/share';
@@ -38,8 +39,9 @@ import { loadAwal, loadedHasil, loadHasil } from './parts/firsttabs';
 import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './parts/toplevel';
 import { dismissNotKept, onResultKeptChange, resultNotKept } from './parts/keptresult';
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
-import { retryableLazy, retryFailedLoads } from './parts/retryablelazy';
+import { retryableLazy, retryFailedLoads, versionGone } from './parts/retryablelazy';
 import './main.css';
+import './look/controls.css';
 
 const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
@@ -86,14 +88,23 @@ function PlainNotKept(): ReactElement {
 
 /**
  * Where the share sheet's code could not be loaded: the load-failure message at the foot of
- * the screen, with TRY AGAIN (which shares again) and a way to close it.
+ * the screen, with TRY AGAIN (which shares again), or RELOAD when the server no longer has
+ * the code, and a way to close it.
  */
-function ShareSheetFailure({ retry }: { retry: () => void }): ReactElement {
+function ShareSheetFailure({ retry, cause }: { retry: () => void; cause: unknown }): ReactElement {
   const t = useDemoLocalizations();
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    let asked = true;
+    void versionGone(cause).then((answer) => asked && setGone(answer));
+    return () => {
+      asked = false;
+    };
+  }, [cause]);
   return (
     <div role="dialog" aria-label={t.bagikan} className="share-sheet-failure">
       <PlainClose label={t.tutup} onClose={dismissFailedShareSheet} />
-      <LoadFailure onRetry={retry} gone={false} />
+      <LoadFailure onRetry={retry} gone={gone} />
     </div>
   );
 }
@@ -164,6 +175,7 @@ export function MyApp(): ReactElement {
         </Suspense>
         {sheetFailed && (
           <ShareSheetFailure
+            cause={failedShareSheetCause()}
             retry={() => {
               retryFailedLoads();
               setSheetTry((count) => count + 1);

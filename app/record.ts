@@ -16,9 +16,10 @@
 // app has loaded, and the journeys build their records with it.
 import type { PreferenceReader, PreferenceStore } from '../platform/preferences';
 
-// The store's own name for its one stored object, for what reads the storage before a store
-// can be opened (the first frame's script).
-export { readStoredText, storageName } from '../platform/preferences';
+// The store's own name for its one stored object, and its copy on disk where that holds a
+// newer record, for what reads the storage before a store can be opened (the first frame's
+// script).
+export { newerCopyText, readStoredText, storageName } from '../platform/preferences';
 
 export const questionCount = 20;
 

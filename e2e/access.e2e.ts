@@ -127,6 +127,17 @@ test.describe('screen readers', () => {
   });
 });
 
+test('the web build asks no consent for ads, so its information page offers no privacy choices', async ({
+  page,
+  t,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: t.sanggahan }).tap();
+  await expect(page.getByRole('heading', { name: t.sanggahan, level: 1 })).toBeFocused();
+  await expect(page.getByText(t.info2.slice(0, 40))).toBeVisible();
+  await expect(page.getByRole('button', { name: t.pilihanPrivasi })).toHaveCount(0);
+});
+
 test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 

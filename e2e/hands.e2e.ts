@@ -40,9 +40,11 @@ test.describe("the app's own share sheet", () => {
     const box = (await share.boundingBox())!;
     await share.tap();
     await appears(page, sheet);
-    // The second tap of the double tap, where SHARE was: the backdrop is there now.
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    expect(at.y).toBeLessThan((await sheet.boundingBox())!.y);
+    // The second tap of the double tap, where SHARE was, or on the backdrop just above
+    // the sheet where the sheet (above the banner strip) now covers SHARE: the backdrop's.
+    const top = (await sheet.boundingBox())!.y;
+    const at = { x: box.x + box.width / 2, y: Math.min(box.y + box.height / 2, top - 24) };
+    expect(at.y).toBeLessThan(top);
     await page.touchscreen.tap(at.x, at.y);
     await page.clock.runFor(1000);
     await expect(sheet).toBeVisible();

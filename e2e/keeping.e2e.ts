@@ -246,6 +246,8 @@ test.describe('a time zone changed under an open page', () => {
       await expect(page.getByTestId('tanggal')).toHaveText(dateIn(from));
 
       await cdp.send('Emulation.setTimezoneOverride', { timezoneId: to });
+      // The home screen may still be sliding in: the finger goes to the tab at rest.
+      await settled(page);
       await touch(page, tab(page, 0));
       const second = await upToTheLast(page, t, 2);
       await second.last();

@@ -168,7 +168,10 @@ test.describe('presses on the first frame before the app has taken it over', () 
     t,
   }) => {
     const tapped = new Date('2020-06-05T09:00:00Z').getTime();
-    await page.clock.install({ time: tapped - 10_000 });
+    // Less than the loader's wait for the app's scripts (arrivalLimitMs in
+    // app/firstframe/loader.ts, 8 s) before the tap: the page may have asked for them
+    // already, and a longer jump would fail its start.
+    await page.clock.install({ time: tapped - 5_000 });
     const release = await holdAppScripts(page);
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     const start = page.getByRole('button', { name: t.mulai });
@@ -431,6 +434,9 @@ test.describe('information page', () => {
       });
       const close = await page.getByRole('button', { name: t.tutup }).boundingBox();
       expect(lastLine).toBeLessThan(close!.y);
+      // Nor does any line pass under it while the text scrolls: the text ends above it.
+      const scrolled = (await page.locator('main').boundingBox())!;
+      expect(scrolled.y + scrolled.height).toBeLessThanOrEqual(close!.y);
       if (size.width > 1000) {
         expect((await text.boundingBox())!.width).toBeLessThanOrEqual(640);
       }

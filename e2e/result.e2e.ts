@@ -187,19 +187,24 @@ test.describe('the crisis notice', () => {
     });
   }
 
-  // The call is within the first screen, above the banner strip, without scrolling; where
-  // the text is large for the window, right after the heading.
+  // The call is within the first screen, above the banner strip, without scrolling: in a
+  // window short for its text right after the heading, before the text; in one shorter
+  // still before the heading, its second line (the line's name) dropped under it, out of
+  // the button. The number after "Call" never breaks inside where a line can hold it.
   // (Chromium takes whole pixels for the text size: 21 px is 130 % and a little more.)
-  for (const { width, height, fontSize, callFirst, fits = true } of [
-    { width: 412, height: 915, fontSize: 16, callFirst: false },
-    { width: 390, height: 844, fontSize: 16, callFirst: false },
-    { width: 320, height: 568, fontSize: 16, callFirst: true },
-    { width: 412, height: 915, fontSize: 21, callFirst: true },
-    { width: 412, height: 915, fontSize: 32, callFirst: true },
-    // Not all of it fits, but the call comes as early as it can.
-    { width: 320, height: 568, fontSize: 32, callFirst: true, fits: false },
+  for (const { width, height, fontSize, order } of [
+    { width: 412, height: 915, fontSize: 16, order: 'heading text call' },
+    { width: 390, height: 844, fontSize: 16, order: 'heading text call' },
+    { width: 320, height: 568, fontSize: 16, order: 'heading call text' },
+    { width: 915, height: 412, fontSize: 16, order: 'heading call text' },
+    { width: 412, height: 915, fontSize: 21, order: 'heading call text' },
+    { width: 320, height: 568, fontSize: 21, order: 'heading call text' },
+    { width: 915, height: 412, fontSize: 21, order: 'call heading text' },
+    { width: 412, height: 915, fontSize: 32, order: 'heading call text' },
+    { width: 320, height: 568, fontSize: 32, order: 'call heading text' },
+    { width: 915, height: 412, fontSize: 32, order: 'call heading text' },
   ]) {
-    test(`calls from the first screen at ${width} × ${height} with ${fontSize} px text`, async ({
+    test(`calls from the first screen at ${width} × ${height} with ${fontSize} px text (${order})`, async ({
       page,
       t,
     }) => {
@@ -210,21 +215,50 @@ test.describe('the crisis notice', () => {
       await seed(page, finishedTest([2, 5, 17]));
       await openApp(page);
       const alert = page.getByRole('alert');
-      const heading = alert.getByRole('heading', { name: t.krisisjudul });
-      const call = alert.getByRole('link');
-      const text = alert.getByText(t.krisisteks);
+      const contact = projectLine[t.languageCode];
+      const call = alert.getByRole('link', {
+        name: `${t.telepon} ${contact.shown}, ${contact.name}`,
+      });
+      const parts = {
+        heading: alert.getByRole('heading', { name: t.krisisjudul }),
+        call,
+        text: alert.getByText(t.krisisteks),
+      };
       const box = async (part: Locator) => (await part.boundingBox())!;
-      const headingBox = await box(heading);
+      const tops = await Promise.all(
+        Object.entries(parts).map(async ([name, part]) => [name, (await box(part)).y] as const),
+      );
+      const seen = tops
+        .sort((one, other) => one[1] - other[1])
+        .map(([name]) => name)
+        .join(' ');
+      expect(seen).toBe(order);
       const callBox = await box(call);
-      const textBox = await box(text);
       const stripBox = await box(page.getByTestId('banner-strip'));
-      expect(headingBox.y).toBeGreaterThan(0);
-      if (fits) expect(callBox.y + callBox.height).toBeLessThanOrEqual(stripBox.y);
-      expect(callBox.y).toBeGreaterThan(headingBox.y);
-      if (callFirst) expect(callBox.y).toBeLessThan(textBox.y);
-      else expect(textBox.y).toBeLessThan(callBox.y);
+      const tabsBox = await box(page.getByRole('tablist'));
+      expect(callBox.y).toBeGreaterThan(tabsBox.y + tabsBox.height);
+      expect(callBox.y + callBox.height).toBeLessThanOrEqual(stripBox.y);
+      expect(callBox.height).toBeGreaterThanOrEqual(48);
+      // The number is one piece on its line: its first and last characters stand level.
+      const shown = call.locator('.crisis-call-shown');
+      const lines = await shown.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      if (fontSize < 32) expect(lines).toBe(1);
+      // Where the name leaves the button it stands under it, whole, above the strip.
+      if (order.startsWith('call')) {
+        const dropped = alert.locator('.crisis-call-dropped');
+        await expect(dropped).toHaveText(contact.name);
+        const droppedBox = await box(dropped);
+        expect(droppedBox.y).toBeGreaterThanOrEqual(callBox.y + callBox.height);
+      } else {
+        await expect(alert.locator('.crisis-call-dropped')).toBeHidden();
+        await expect(call.locator('.crisis-call-name')).toBeVisible();
+      }
       await page.screenshot({
-        path: `${shots}/krisis-first-${width}-${fontSize}-${t.languageCode}.png`,
+        path: `${shots}/krisis-first-${width}x${height}-${fontSize}-${t.languageCode}.png`,
       });
     });
   }

@@ -171,6 +171,46 @@ test("without a browser share sheet, the app's own sheet shows the summary with 
   await expect(privacySheet(page, t)).toHaveCount(0);
 });
 
+for (const how of ['Close', 'Back'] as const) {
+  test(`the app's own sheet opened as the privacy sheet closes: ${how} closes it, and the app stays`, async ({
+    page,
+    t,
+  }) => {
+    await seed(page, record);
+    await page.clock.install({ time: new Date('2020-06-05T09:00:00') });
+    // A page before the app, which a step too many would land on.
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.clock.pauseAt(new Date('2020-06-05T09:00:30'));
+    // SHARE APP once, so that the own sheet's code is in when SHARE opens it again at once.
+    await page.getByRole('button', { name: t.bagikan, exact: true }).tap();
+    const appSheet = page.getByRole('dialog', { name: t.bagikan });
+    await appears(page, appSheet.getByTestId('share-sheet-text'));
+    await appSheet.getByRole('button', { name: t.tutup, exact: true }).tap();
+    await gone(page, appSheet);
+
+    await page.getByRole('tab', { name: t.tinjau }).tap();
+    await appears(page, page.getByTestId('row-20'));
+    const privacy = await openSheet(page, t);
+    await privacy.getByRole('button', { name: t.bagi, exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: t.bagikanjawaban });
+    await appears(page, sheet.getByTestId('share-sheet-text'));
+    await gone(page, privacy);
+    if (how === 'Close') await sheet.getByRole('button', { name: t.tutup, exact: true }).tap();
+    else await page.goBack();
+    await gone(page, sheet);
+    expect(page.url()).not.toBe('about:blank');
+    await expect(page.getByRole('tab', { name: t.tinjau })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByTestId('row-20')).toBeVisible();
+    // No entry of either sheet is left: the next back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}
+
 test('a test just taken is shared with the date, time and score the result tab shows', async ({
   page,
   t,

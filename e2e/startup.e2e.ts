@@ -171,11 +171,15 @@ test.describe('the first frame', () => {
     test(`of ${name} is taken over with the rules it came with, none added`, async ({ page }) => {
       if (record) await seed(page, record);
       await page.addInitScript(() => {
-        document.addEventListener('DOMContentLoaded', () => {
+        // The rules as the frame comes in (the chooser may wait for the record's copy on disk).
+        const seen = new MutationObserver(() => {
+          if (!document.getElementById('root')?.firstElementChild) return;
+          seen.disconnect();
           (window as unknown as { firstRules: string[] }).firstRules = [
             ...document.querySelectorAll('style'),
           ].flatMap((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
         });
+        seen.observe(document, { childList: true, subtree: true });
       });
       await openApp(page);
       await expect(root(page)).not.toHaveAttribute('aria-busy');

@@ -148,6 +148,31 @@ test.describe('a new version deployed under an open page', () => {
     });
   }
 
+  test('the share sheet: its failure offers RELOAD, which brings the new version', async ({
+    page,
+    t,
+  }) => {
+    let deployed = false;
+    await page.route(/\/assets\/[^/]*\.js$/, (route) =>
+      deployed ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+    );
+    await seed(page, finishedTest(firstYes(3)));
+    await page.goto('./');
+    await expect(root(page)).not.toHaveAttribute('aria-busy', 'true');
+    deployed = true;
+    await page.getByRole('button', { name: t.bagikan }).tap();
+    const failure = page.getByRole('dialog', { name: t.bagikan });
+    await expect(failure.getByText(t.versibaru)).toBeVisible();
+    await expect(failure.getByRole('button', { name: t.cobalagi })).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/version-gone-share-${t.languageCode}.png` });
+    const reloaded = page.waitForEvent('load');
+    deployed = false;
+    await failure.getByRole('button', { name: t.muatulang }).tap();
+    await reloaded;
+    await page.getByRole('button', { name: t.bagikan }).tap();
+    await expect(page.getByTestId('share-sheet-text')).toHaveText(t.teksbagi);
+  });
+
   test('offline instead: TRY AGAIN stays, and mends it once the network is back', async ({
     page,
     t,

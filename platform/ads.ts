@@ -41,10 +41,21 @@ export interface Banner {
 export interface AdService {
   initialize(appId: PerPlatform<string>): Promise<boolean>;
   createBanner(options: BannerOptions): Banner;
+  /**
+   * Whether the person must be offered a way back to the consent form (where the law that
+   * asked for consent asks for that too). Answers once consent has been gathered; false
+   * when it could not be.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the consent form again, where the person can change their choices. */
+  showPrivacyOptions(): Promise<void>;
 }
 
+/** The web build asks no consent for ads it never shows, so it offers no way back to it. */
 export const webAdService: AdService = {
   initialize: async () => false,
+  privacyOptionsRequired: async () => false,
+  showPrivacyOptions: async () => undefined,
   createBanner(options) {
     return {
       async load() {

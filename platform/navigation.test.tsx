@@ -174,3 +174,28 @@ describe('navigation stack', () => {
     expect(screen.queryByRole('button', { name: 'info 0' })).not.toBeInTheDocument();
   });
 });
+
+describe('history in order', () => {
+  it('a sheet opened while another closes is one entry above the page; back closes it, and only it', async () => {
+    renderStack();
+    act(() => api.push(<Counter name="info" />));
+    const pageEntry = window.history.state as unknown;
+    const release = backCloses(() => undefined);
+    let closed = 0;
+    // The first sheet's back is under way, in a task of the browser's, as the second opens.
+    await act(async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      release();
+      backCloses(() => (closed += 1));
+      await popped;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(window.history.state).not.toEqual(pageEntry);
+    await back();
+    expect(closed).toBe(1);
+    expect(window.history.state).toEqual(pageEntry);
+    expect(screen.getByRole('button', { name: 'info 0' })).toBeInTheDocument();
+  });
+});

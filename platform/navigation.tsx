@@ -134,6 +134,8 @@ function markOf(state: unknown): HistoryMark | null {
  * it is shorter than the spare entries, so there are more of them than a burst of 20.
  */
 const spareEntries = 24;
+/** How long a step of ours may take before the pushes that wait for it go in all the same. */
+const stepAnswerMs = 1000;
 const spareEntriesAtOnce = 3;
 const spareEntriesOnOpening = 1;
 
@@ -197,30 +199,72 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
   /** The app's last entry the browser still holds: a back leaves the ones above in place. */
   const highestRef = useRef<HistoryMark>({ selvaroDepth: 0, selvaroIndex: 0 });
 
-  const pushMark = useCallback((depth: number, index: number) => {
-    const mark = { selvaroDepth: depth, selvaroIndex: index } satisfies HistoryMark;
-    try {
-      window.history.pushState(mark, '');
-    } catch {
-      // WebKit refuses a 101st push within ten seconds (a SecurityError) and makes no
-      // entry. When the entries above the browser's are this page's own, stepping forward
-      // onto the last of them refuses the back as a new spare entry would, with no push.
-      const highest = highestRef.current;
-      const from = indexRef.current;
-      if (
-        highest.selvaroDepth === depth &&
-        highest.selvaroIndex > from &&
-        expectedRef.current === null
-      ) {
-        expectedRef.current = highest.selvaroIndex;
-        indexRef.current = highest.selvaroIndex;
-        window.history.go(highest.selvaroIndex - from);
-      }
-      return;
-    }
-    indexRef.current = index;
-    highestRef.current = mark;
+  /**
+   * A history step of ours (back, go) that the browser has not yet carried out: it does so
+   * in a task of its own, and Firefox and WebKit carry it out after a push made meanwhile,
+   * from the pushed entry. Pushes wait for it (its popstate), in order.
+   */
+  const steppingRef = useRef(false);
+  const stepsRef = useRef(0);
+  const afterStepRef = useRef<(() => void)[]>([]);
+  const stepLanded = useCallback(() => {
+    steppingRef.current = false;
+    for (const pushNow of afterStepRef.current.splice(0)) pushNow();
   }, []);
+  const step = useCallback(
+    (delta: number) => {
+      steppingRef.current = true;
+      const made = ++stepsRef.current;
+      window.history.go(delta);
+      // A step the browser cannot make (past either end of the history) fires no popstate;
+      // the pushes that wait for it go in once the browser has had time to answer.
+      setTimeout(() => {
+        if (steppingRef.current && stepsRef.current === made) stepLanded();
+      }, stepAnswerMs);
+    },
+    [stepLanded],
+  );
+
+  const pushMarkNow = useCallback(
+    (depth: number, index: number) => {
+      const mark = { selvaroDepth: depth, selvaroIndex: index } satisfies HistoryMark;
+      try {
+        window.history.pushState(mark, '');
+      } catch {
+        // WebKit refuses a 101st push within ten seconds (a SecurityError) and makes no
+        // entry. When the entries above the browser's are this page's own, stepping forward
+        // onto the last of them refuses the back as a new spare entry would, with no push.
+        const highest = highestRef.current;
+        const from = indexRef.current;
+        if (
+          highest.selvaroDepth === depth &&
+          highest.selvaroIndex > from &&
+          expectedRef.current === null
+        ) {
+          expectedRef.current = highest.selvaroIndex;
+          indexRef.current = highest.selvaroIndex;
+          step(highest.selvaroIndex - from);
+        }
+        return;
+      }
+      indexRef.current = index;
+      highestRef.current = mark;
+    },
+    [step],
+  );
+
+  const pushMark = useCallback(
+    (depth: number, index: number) => {
+      if (steppingRef.current) {
+        afterStepRef.current.push(() => pushMarkNow(depth, index));
+        // Counted at once, so that what is made before the step lands numbers its entries on.
+        indexRef.current = index;
+        return;
+      }
+      pushMarkNow(depth, index);
+    },
+    [pushMarkNow],
+  );
 
   /**
    * Refills the spare entries of the guarded top page from the entry the browser is on.
@@ -269,6 +313,13 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
     }
     indexRef.current = 0;
     const onPopState = (event: PopStateEvent) => {
+      steppingRef.current = false;
+      landOn(event);
+      // The pushes made while a step was under way go in now, over the entry it landed on,
+      // unless the landing made a step of its own, which they wait for in turn.
+      if (!steppingRef.current) stepLanded();
+    };
+    const landOn = (event: PopStateEvent) => {
       const mark = markOf(event.state) ?? { selvaroDepth: 0, selvaroIndex: 0 };
       const landed = mark.selvaroIndex;
       const from = indexRef.current;
@@ -293,7 +344,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
         const own = entryIndex.get(topEntry.id) ?? top;
         expectedRef.current = own;
         indexRef.current = own;
-        window.history.go(own - landed);
+        step(own - landed);
         return;
       }
       if (mark.selvaroDepth === top) {
@@ -312,7 +363,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [commit, guards, entryIndex, holdTop]);
+  }, [commit, guards, entryIndex, holdTop, step, stepLanded]);
 
   const api = useMemo(
     () => ({
@@ -336,7 +387,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
         if (from > 0) {
           expectedRef.current = 0;
           indexRef.current = 0;
-          window.history.go(-from);
+          step(-from);
         }
       },
       pop() {
@@ -348,7 +399,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
         const from = indexRef.current;
         expectedRef.current = target;
         indexRef.current = target;
-        window.history.go(target - from);
+        step(target - from);
       },
       home: () => homeRef.current(),
       back() {
@@ -357,7 +408,7 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
         const guard = topEntry ? guards.get(topEntry.id) : undefined;
         // A refusing guard is asked at once: no history step, however fast the presses come.
         if (!overlayRef.current && guard && !guard()) return;
-        if (overlayRef.current || current.length > 1) window.history.back();
+        if (overlayRef.current || current.length > 1) step(-1);
         else leaveApp();
       },
       holdBack(close: () => void) {
@@ -370,11 +421,11 @@ export function Navigator({ home, frame, wrap }: NavigatorProps): ReactElement {
           overlayRef.current = null;
           expectedRef.current = overlay.index - 1;
           indexRef.current = overlay.index - 1;
-          window.history.back();
+          step(-1);
         };
       },
     }),
-    [commit, entryIndex, guards, openedFrom, pushMark],
+    [commit, entryIndex, guards, openedFrom, pushMark, step],
   );
 
   /** A guard was installed: the page gets its spare entries if it is on top. */

@@ -7,6 +7,7 @@ import {
   setFollowedKeys,
   setPreferenceBackend,
   openedOnRecoveredText,
+  storageDeadlineMs,
   storageName,
   StoreUnavailableError,
   writeNumberName,
@@ -220,6 +221,73 @@ describe('the web store with its copy on disk', () => {
     expect(await store.setString('tanggal', 'June 5, 2020')).toBe(false);
     setItem.mockRestore();
     expect(held()).toEqual({ text: text({ tanggal: 'May 1, 2020' }), number: 2 });
+  });
+});
+
+describe('a store that does not answer', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const finished = text({ counter: 21, tanggal: 'June 5, 2020' });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The finish's one write, with the store's answer once the deadlines have passed. */
+  async function finish(backend: PreferenceBackend): Promise<boolean> {
+    const opening = openStore(backend);
+    await vi.advanceTimersByTimeAsync(storageDeadlineMs);
+    const store = await opening;
+    const written = Promise.all([
+      store.setInt('counter', 21),
+      store.setString('tanggal', 'June 5, 2020'),
+    ]).then((answers) => answers.every(Boolean));
+    await vi.advanceTimersByTimeAsync(3 * storageDeadlineMs);
+    return written;
+  }
+
+  const hanging: DurableCopy = { read: never, write: never };
+  const hangingWrites: DurableCopy = { read: async () => null, write: never };
+  const failingWrites: DurableCopy = {
+    read: async () => null,
+    write: () => Promise.reject(new Error('aborted')),
+  };
+  const hangingLock = (() => never()) as Exclusive;
+  it.each([
+    // What hangs, and whether the finish is on disk for a killed browser.
+    ['the copy (opening, reads and writes)', hanging, null, false],
+    ["the copy's writes", hangingWrites, null, false],
+    ["the copy's writes, which fail", failingWrites, null, false],
+    ['the lock', memoryCopy().copy, hangingLock, true],
+    ['the lock and the copy', hanging, hangingLock, false],
+  ] as const)(
+    '%s: the finish is written to localStorage all the same, and answers whether it was kept',
+    async (_, copy, lock, kept) => {
+      localStorage.setItem(storageName, text({ counter: 20 }));
+      expect(await finish(localStorageBackend(copy, lock))).toBe(kept);
+      expect(localStorage.getItem(storageName)).toBe(finished);
+      // The next start reads the newer record, though the copy still does not answer.
+      resetPreferencesForTest();
+      const next = await finish(localStorageBackend(copy, null));
+      expect(next).toBe(kept);
+      expect(localStorage.getItem(storageName)).toBe(finished);
+    },
+  );
+
+  it('withdraws a lock not granted in time, and a late grant writes nothing again', async () => {
+    const requests: { task: () => Promise<unknown>; signal?: AbortSignal }[] = [];
+    const lock: Exclusive = <T>(task: () => Promise<T>, signal?: AbortSignal) => {
+      requests.push({ task, signal });
+      return never();
+    };
+    const writes: string[] = [];
+    const backend = localStorageBackend(null, lock);
+    const counted = { ...backend, write: async (next: string) => void writes.push(next) };
+    expect(await finish(counted)).toBe(true);
+    expect(requests.map((request) => request.signal?.aborted)).toEqual([true]);
+    await requests[0]!.task();
+    expect(writes).toEqual([finished]);
   });
 });
 

@@ -10,6 +10,10 @@
 // another has changed. On the web each write also goes to a copy that is on disk when
 // the write resolves (IndexedDB): the browser keeps localStorage in memory for a while,
 // and a browser killed right after a finish would lose it.
+//
+// Every wait on the lock and on the copy ends by a deadline: a write always reaches
+// localStorage, and answers false when it did not reach the disk in time; an opening
+// whose copy does not answer goes on with what localStorage holds.
 
 export type PreferenceValue = number | string;
 
@@ -17,11 +21,15 @@ export type PreferenceValue = number | string;
 export interface PreferenceBackend {
   /** The stored text, or null when nothing is stored. */
   read(): Promise<string | null>;
+  /** Rejects when the text may not be kept: not stored, or not on disk where a copy keeps it there. */
   write(text: string): Promise<void>;
   /** Keeps an unreadable stored text under another name, so that it is never lost. */
   keepAside(text: string): Promise<void>;
-  /** Runs `task` alone among the writes of every window of the app, where they share the store. */
-  exclusive?<T>(task: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` alone among the writes of every window of the app, where they share the
+   * store; `signal` withdraws a request not yet granted.
+   */
+  exclusive?<T>(task: () => Promise<T>, signal?: AbortSignal): Promise<T>;
   /** Calls `listener` with the stored text whenever another window has changed it. */
   watch?(listener: (text: string | null) => void): void;
   /** Whether the last read had to take the text from a copy, the main storage having lost it. */
@@ -89,6 +97,36 @@ export class StoreUnavailableError extends Error {
     super('The preference store cannot be opened', { cause });
     this.name = 'StoreUnavailableError';
   }
+}
+
+/**
+ * How long a write waits for the lock of every window, and for each step of the copy on
+ * disk (its opening, a read, a write), before it goes on without: a browser can leave any
+ * of them unanswered for good, and a finish must end, and say whether it was kept.
+ */
+export const storageDeadlineMs = 2000;
+
+/** `promise`'s outcome, or `late()`'s once the deadline has passed without one. */
+function byDeadline<T>(
+  promise: Promise<T>,
+  late: () => T | Promise<T>,
+  deadlineMs = storageDeadlineMs,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      Promise.resolve().then(late).then(resolve, reject);
+    }, deadlineMs);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 const removed = Symbol('removed');
@@ -275,12 +313,30 @@ class Store implements PreferenceStore {
     this.unwritten = changes;
     const write = () => this.writeOver(changes);
     try {
-      return await (this.backend.exclusive ? this.backend.exclusive(write) : write());
+      return await this.alone(write);
     } catch {
       return false;
     } finally {
       if (this.unwritten === changes) this.unwritten = new Map();
     }
+  }
+
+  /**
+   * Runs `write` under the lock of every window; a lock not granted by the deadline is
+   * withdrawn and the write goes on without it, once, so that a finish is always stored.
+   */
+  private alone(write: () => Promise<boolean>): Promise<boolean> {
+    const exclusive = this.backend.exclusive;
+    if (!exclusive) return write();
+    let running: Promise<boolean> | null = null;
+    const once = () => (running ??= write());
+    const withdraw = new AbortController();
+    const granted = exclusive(once, withdraw.signal);
+    return byDeadline(granted, () => {
+      withdraw.abort();
+      granted.catch(() => undefined);
+      return once();
+    });
   }
 
   private async writeOver(changes: Map<string, Change>): Promise<boolean> {
@@ -353,12 +409,12 @@ export interface DurableCopy {
 }
 
 /** Runs a task alone among every window's (the Web Locks API); null where the browser has none. */
-export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
+export type Exclusive = <T>(task: () => Promise<T>, signal?: AbortSignal) => Promise<T>;
 
 function webLock(): Exclusive | null {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks || typeof locks.request !== 'function') return null;
-  return (task) => locks.request(storageName, task);
+  return (task, signal) => locks.request(storageName, signal ? { signal } : {}, task);
 }
 
 const copyDatabase = 'selvaro';
@@ -421,6 +477,73 @@ export function indexedDbCopy(): DurableCopy | null {
   };
 }
 
+/** The number of the last write localStorage holds (0 for none). */
+function storedNumberIn(storage: Storage): number {
+  const number = Number(storage.getItem(writeNumberName) ?? 0);
+  return Number.isSafeInteger(number) ? number : 0;
+}
+
+/**
+ * How long the page's first frame waits for the copy on disk before it draws what
+ * localStorage holds; the store's opening waits longer (`storageDeadlineMs`).
+ */
+export const firstFrameCopyLimitMs = 500;
+
+/**
+ * The copy on disk's text where it is newer than localStorage's (localStorage lost the
+ * last writes, as a killed browser loses them), else null: for what draws the record
+ * before the store is opened, so that it draws the record the store will open on. Null at
+ * once (no promise) where there is no copy to read. Its own few lines of IndexedDB, not
+ * the store's copy: the first frame's script carries them in the page itself.
+ */
+export function newerCopyText(): Promise<string | null> | null {
+  let number: number;
+  let factory: IDBFactory | undefined;
+  try {
+    const storage = window.localStorage;
+    // Nothing at all in localStorage: a first visit. A browser commits localStorage to disk
+    // within seconds, and a test takes longer than that, so a kill that lost a finish left
+    // earlier writes behind (a start, answers, the write number): no copy can be newer.
+    if (storage.getItem(storageName) === null && storage.getItem(writeNumberName) === null) {
+      return null;
+    }
+    number = storedNumberIn(storage);
+    factory = window.indexedDB;
+  } catch {
+    return null;
+  }
+  if (!factory) return null;
+  const opener = factory;
+  return new Promise((resolve) => {
+    const answer = (text: string | null) => {
+      clearTimeout(timer);
+      resolve(text);
+    };
+    const timer = setTimeout(answer, firstFrameCopyLimitMs, null);
+    try {
+      const opening = opener.open(copyDatabase, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(copyTable);
+      opening.onerror = () => answer(null);
+      opening.onsuccess = () => {
+        const database = opening.result;
+        const reading = database.transaction(copyTable).objectStore(copyTable).get(copyKey);
+        reading.onsuccess = () => {
+          const copied: unknown = reading.result;
+          answer(isNumberedText(copied) && copied.number > number ? copied.text : null);
+        };
+        reading.onerror = () => answer(null);
+        database.close();
+      };
+    } catch {
+      answer(null);
+    }
+  });
+}
+
+function lateCopy(): Error {
+  return new Error(`The copy on disk did not answer within ${storageDeadlineMs} ms`);
+}
+
 let webCopy: DurableCopy | null | undefined;
 let firstCopyRead: Promise<NumberedText | null> | null = null;
 
@@ -440,10 +563,7 @@ export function localStorageBackend(
   exclusive: Exclusive | null = webLock(),
 ): PreferenceBackend {
   const storage = window.localStorage;
-  const storedNumber = () => {
-    const number = Number(storage.getItem(writeNumberName) ?? 0);
-    return Number.isSafeInteger(number) ? number : 0;
-  };
+  const storedNumber = () => storedNumberIn(storage);
   /** The highest write number seen, so that the next write's is higher than both copies'. */
   let seen = 0;
   let recovered = false;
@@ -454,7 +574,8 @@ export function localStorageBackend(
       const number = storedNumber();
       const reading = firstRead ?? copy?.read().catch(() => null) ?? null;
       firstRead = null;
-      const copied = await reading;
+      // A copy that does not answer is read as none: the start goes on with localStorage.
+      const copied = reading && (await byDeadline(reading, () => null));
       seen = Math.max(number, copied?.number ?? 0);
       // A higher number on the copy: localStorage lost writes that never reached its disk
       // (a killed browser), or this window's view of it is behind another window's write.
@@ -477,9 +598,10 @@ export function localStorageBackend(
       } catch {
         // The copy's number is then the higher one, and it holds this same text.
       }
-      // The write answers once the text is on disk; a copy that fails leaves the write
-      // as localStorage keeps it.
-      await copy?.write({ text, number }).catch(() => undefined);
+      // The write answers once the text is on disk. A copy that fails, or does not answer,
+      // leaves the text as localStorage keeps it, higher in number, so that the next start
+      // reads it; but a killed browser may lose it, and the write says so.
+      if (copy) await byDeadline(copy.write({ text, number }), () => Promise.reject(lateCopy()));
     },
     keepAside: async (text) => {
       storage.setItem(

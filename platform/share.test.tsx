@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setShareService, shareService, webShareService } from './share';
+import { setShareService, shareAnswerLimitMs, shareService, webShareService } from './share';
 import { ShareSheetHost } from './sharesheet';
 
 const anchor = { left: 10, top: 500, width: 200, height: 40 };
@@ -92,6 +92,29 @@ describe('the web share service', () => {
     void shareService().share('tell a friend', anchor);
     expect(share).toHaveBeenCalledTimes(2);
     finish();
+  });
+
+  it.each([
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the window has the focus again', () => window.dispatchEvent(new FocusEvent('focus'))],
+    ['the limit has passed', () => vi.advanceTimersByTime(shareAnswerLimitMs)],
+  ])('a browser share that never answers lets the next press share once %s', async (_, release) => {
+    vi.useFakeTimers();
+    try {
+      const share = vi.fn(() => new Promise<void>(() => undefined));
+      giveNavigator('share', share);
+      setShareService(webShareService);
+      const first = shareService().share('tell a friend', anchor);
+      void shareService().share('tell a friend', anchor);
+      expect(share).toHaveBeenCalledTimes(1);
+      release();
+      await first;
+      void shareService().share('tell a friend', anchor);
+      expect(share).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(shareAnswerLimitMs);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens no sheet of its own when the browser says its sheet is still open', async () => {

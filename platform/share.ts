@@ -69,9 +69,12 @@ function wantSheet(): void {
 
 /** The share whose sheet's code could not be loaded, to try again; null when none failed. */
 let failedShare: (() => void) | null = null;
+/** Why it could not be loaded. */
+let failedShareCause: unknown = null;
 
-function setFailedShare(next: (() => void) | null): void {
+function setFailedShare(next: (() => void) | null, cause: unknown = null): void {
   failedShare = next;
+  failedShareCause = cause;
   for (const listener of sheetListeners) listener();
 }
 
@@ -81,6 +84,11 @@ function setFailedShare(next: (() => void) | null): void {
  */
 export function failedShareSheet(): (() => void) | null {
   return failedShare;
+}
+
+/** The error the last failed load of the sheet's code gave, or null when none failed. */
+export function failedShareSheetCause(): unknown {
+  return failedShareCause;
 }
 
 /** The user has read that the sheet could not be loaded, and lets it be. */
@@ -98,6 +106,42 @@ function isBusy(error: unknown): boolean {
 }
 
 /**
+ * How long a share of the browser's may go unanswered before the next press may share
+ * again. A browser can leave its promise unsettled for good (a sheet it never showed);
+ * one that is still open refuses the next share itself, as busy.
+ */
+export const shareAnswerLimitMs = 2000;
+
+/**
+ * `sharing`, or its end as the app sees it: the page shown again (the browser's sheet has
+ * gone from over it) or the limit passed, whichever comes first.
+ */
+function untilShownAgain(sharing: Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', shown);
+      window.removeEventListener('focus', end);
+    };
+    const end = () => {
+      stop();
+      resolve();
+    };
+    const shown = () => {
+      if (document.visibilityState === 'visible') end();
+    };
+    const timer = setTimeout(end, shareAnswerLimitMs);
+    document.addEventListener('visibilitychange', shown);
+    // The window's own focus: an element's does not bubble up to it.
+    window.addEventListener('focus', end);
+    sharing.then(end, (error: unknown) => {
+      stop();
+      reject(error as Error);
+    });
+  });
+}
+
+/**
  * The browser's share sheet where it has one; otherwise, or when it refuses the text,
  * the platform layer's own sheet. The anchor only places a native pop-over, which the
  * Web Share API does by itself.
@@ -106,7 +150,7 @@ export const webShareService: ShareService = {
   async share(text, anchor, title) {
     if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
       try {
-        await navigator.share({ text });
+        await untilShownAgain(navigator.share({ text }));
         return;
       } catch (error) {
         if (isCancel(error) || isBusy(error)) return;
@@ -122,7 +166,7 @@ export const webShareService: ShareService = {
         void shareService()
           .share(text, anchor, title)
           .catch(() => undefined);
-      });
+      }, error);
       throw error;
     }
     dismissFailedShareSheet();

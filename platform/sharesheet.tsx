@@ -9,6 +9,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { backCloses } from './navigation';
+import './sheet.css';
 import './sharesheet.css';
 
 export interface ShareSheetLabels {
@@ -116,8 +117,10 @@ function SheetContent({
   };
 
   return (
-    <div className="share-sheet">
-      <div aria-hidden className="share-sheet-handle" />
+    // The sheets' one layout (./sheet.css): the text gives way and scrolls, the copy button
+    // stays in view above the banner strip.
+    <div className="sheet share-sheet">
+      <div aria-hidden className="sheet-handle" />
       <div className="share-sheet-head">
         <Typography id={titleId} className="share-sheet-title">
           {labels.title}
@@ -136,11 +139,13 @@ function SheetContent({
         ref={setTextBox}
         data-testid="share-sheet-text"
         variant="body2"
-        className="share-sheet-text"
+        // A text that scrolls at a large text size: the keyboard reaches and scrolls it too.
+        tabIndex={0}
+        className="sheet-body share-sheet-text"
       >
         {text}
       </Typography>
-      <div className="share-sheet-foot">
+      <div className="sheet-actions share-sheet-foot">
         <Typography role="status" variant="body2" className="share-sheet-copied">
           {copied && (
             <>
@@ -186,7 +191,6 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          className: 'share-sheet-paper',
         },
       }}
     >

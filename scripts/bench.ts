@@ -8,7 +8,7 @@
 // round. It measures and asserts nothing.
 //
 //   npm run bench -- [--quick] [--rounds 5] [--no-build] [--dist dist] [--port 4311]
-//                    [--tests 8] [--no-lighthouse]
+//                    [--tests 50] [--no-lighthouse]
 //
 // --quick is one round. Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Lighthouse's
 // reports go to bench-results/.
@@ -19,6 +19,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import {
   chromium as playwrightChromium,
   type Browser,
@@ -46,7 +47,7 @@ const build = !args.includes('--no-build');
 const withLighthouse = !args.includes('--no-lighthouse');
 const dist = resolve(option('--dist', 'dist'));
 const rounds = quick ? 1 : count('--rounds', '5', 1);
-const heapTests = count('--tests', '8', 0);
+const heapTests = count('--tests', '50', 0);
 const port = count('--port', '4311', 1);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const resultsDir = resolve('bench-results');
@@ -116,6 +117,8 @@ interface Sent {
   bytes: number;
 }
 let sent: Sent[] = [];
+/** The scripts a first visit to the app fetched, as the server sent them (last round's). */
+let firstVisitScripts: Sent[] = [];
 
 function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
   const server = createServer(async (request, response) => {
@@ -151,7 +154,11 @@ function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
       path,
       extension,
       destination: typeof destination === 'string' ? destination : '',
-      worker: request.headers['service-worker'] !== undefined,
+      // The worker's own scripts (sw.js and what it imports) stand at the root; the page's
+      // are all hashed under assets/.
+      worker:
+        request.headers['service-worker'] !== undefined ||
+        (extension === '.js' && !hashedAsset.test(path)),
       bytes: body.length,
     });
     response.writeHead(200, { ...headers, 'Content-Length': body.length });
@@ -207,6 +214,70 @@ async function precache(root: string): Promise<Precache> {
     gzip += compressible.has(extname(url)) ? gzipped(bytes) : bytes.length;
   }
   return { entries: urls.length, twice: urls.length - unique.length, raw, gzip };
+}
+
+/**
+ * Who a source file of the build belongs to: its package under node_modules, the app's
+ * own folders by name, and Rolldown's and Vite's helpers as "glue".
+ */
+function ownerOf(source: string): string {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (inPackage) return inPackage[1] ?? 'glue';
+  const own = /(?:^|\/)(app|platform)\//.exec(source);
+  return own?.[1] ?? 'glue';
+}
+
+/**
+ * The first visit's scripts split by package, from the build's hidden source maps: each
+ * generated character counts for the source its mapping names, and each file's gzip size
+ * is shared out in the same proportions. Sizes are the files' own, gzip as the server sent
+ * them.
+ */
+async function scriptByPackage(
+  root: string,
+  scripts: readonly Sent[],
+): Promise<Map<string, { raw: number; gzip: number }>> {
+  const owners = new Map<string, { raw: number; gzip: number }>();
+  const add = (owner: string, raw: number, gzip: number) => {
+    const sum = owners.get(owner) ?? { raw: 0, gzip: 0 };
+    owners.set(owner, { raw: sum.raw + raw, gzip: sum.gzip + gzip });
+  };
+  for (const script of new Map(scripts.map((s) => [s.path, s])).values()) {
+    const code = await readFile(join(root, script.path), 'utf8');
+    let map: RawSourceMap;
+    try {
+      map = JSON.parse(await readFile(join(root, `${script.path}.map`), 'utf8')) as RawSourceMap;
+    } catch {
+      add('(no source map)', code.length, script.bytes);
+      continue;
+    }
+    const lines = code.split('\n');
+    const marks: { line: number; column: number; owner: string }[] = [];
+    new SourceMapConsumer(map).eachMapping((mapping) => {
+      marks.push({
+        line: mapping.generatedLine,
+        column: mapping.generatedColumn,
+        owner: mapping.source ? ownerOf(mapping.source) : 'glue',
+      });
+    });
+    // Each mapping holds the characters up to the next one on its line, or to the line's end.
+    const chars = new Map<string, number>();
+    let mapped = 0;
+    marks.forEach((mark, index) => {
+      const next = marks[index + 1];
+      const end =
+        next && next.line === mark.line ? next.column : (lines[mark.line - 1]?.length ?? 0);
+      const span = Math.max(0, end - mark.column);
+      chars.set(mark.owner, (chars.get(mark.owner) ?? 0) + span);
+      mapped += span;
+    });
+    chars.set('glue', (chars.get('glue') ?? 0) + Math.max(0, code.length - mapped));
+    for (const [owner, count] of chars) {
+      const share = count / code.length;
+      add(owner, count, script.bytes * share);
+    }
+  }
+  return owners;
 }
 
 /** The bytes of the CSS that the page carries in its <style> tags, gzip as one. */
@@ -583,6 +654,7 @@ async function measure(browser: Browser, floor: boolean): Promise<Row> {
     const ofWorker = sent.filter((s) => s.destination === 'empty' || s.worker);
     const sum = (list: Sent[]) => list.reduce((total, s) => total + s.bytes, 0);
     row.firstJs = sum(ofPage.filter((s) => s.extension === '.js'));
+    if (!floor) firstVisitScripts = ofPage.filter((s) => s.extension === '.js');
     row.firstCss =
       sum(ofPage.filter((s) => s.extension === '.css')) +
       inlineCssGzip(floor ? floorHtml : appHtml);
@@ -850,6 +922,7 @@ function roundsTable(appRows: readonly Row[], floorRows: readonly Row[]): string
     'round',
     'first measured',
     'taken over: app / floor',
+    'slow 4G cold: app / floor',
     'START, 1st: app / floor',
     'YES/NO median: app / floor',
     ...(withLighthouse ? ['Lighthouse TBT: app, floor'] : []),
@@ -861,6 +934,7 @@ function roundsTable(appRows: readonly Row[], floorRows: readonly Row[]): string
       String(index + 1),
       index % 2 ? 'floor' : 'app',
       versus(app.takeOver, floor.takeOver),
+      versus(app.takeOver4g, floor.takeOver4g),
       versus(app.startFirst, floor.startFirst),
       versus(app.answerMedian, floor.answerMedian),
       ...(withLighthouse ? [`${ms(app.lhTbt)}, ${ms(floor.lhTbt)}`] : []),
@@ -872,7 +946,10 @@ function roundsTable(appRows: readonly Row[], floorRows: readonly Row[]): string
 
 // ---------------------------------------------------------------------------------------
 
-if (build) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+// Hidden source maps: the scripts are byte for byte those of a plain build (no comment
+// points at the maps, which nothing precaches), and the bench can tell who each byte is.
+if (build)
+  execFileSync('npm', ['run', 'build', '--', '--sourcemap', 'hidden'], { stdio: 'inherit' });
 if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no build`);
 if (!existsSync(chromium)) throw new Error(`No Chromium at ${chromium} (set CHROMIUM_PATH)`);
 await mkdir(resultsDir, { recursive: true });
@@ -927,6 +1004,32 @@ const [heapBaseline = NaN] = appHeaps;
 const heapGrowth = appHeaps.slice(1).map((heap) => heap - heapBaseline);
 const signedKib = (bytes: number) => `${bytes < 0 ? '' : '+'}${kib(bytes)}`;
 const cache = await precache(dist);
+const byPackage = [...(await scriptByPackage(dist, firstVisitScripts)).entries()].sort(
+  ([, a], [, b]) => b.gzip - a.gzip,
+);
+/**
+ * How much the heap still grows per test over the second half of the tests (least squares):
+ * about 0 once it has reached its plateau, a steady climb where something is kept per test.
+ */
+function slope(values: readonly number[]): number {
+  const n = values.length;
+  if (n < 2) return NaN;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((a, b) => a + b, 0) / n;
+  let over = 0;
+  let under = 0;
+  values.forEach((y, x) => {
+    over += (x - meanX) * (y - meanY);
+    under += (x - meanX) ** 2;
+  });
+  return over / under;
+}
+const secondHalf = appHeaps.slice(Math.floor(appHeaps.length / 2));
+// What the install fetched beyond the precached files the page had not fetched itself,
+// as a share of the precache: 0 when the worker takes the rest from the HTTP cache.
+const workerBeyondPage =
+  median(appRows.map((row) => (row.workerInstall ?? NaN) - (cache.gzip - (row.firstAll ?? NaN)))) /
+  cache.gzip;
 console.log(`
 Selvaro (${relative(process.cwd(), dist) || '.'}) beside the floor page (the start tab's first frame, no script),
 medians of ${rounds} interleaved round${rounds === 1 ? '' : 's'}; "app / floor" is the median of the per-round ratios.
@@ -954,6 +1057,20 @@ ${mediansTable(appRows, floorRows, [
           : []),
       ]
     : []),
+  ...(secondHalf.length > 1
+    ? [
+        [
+          `JS heap growth per test over tests ${appHeaps.length - secondHalf.length + 1} to ${appHeaps.length} (plateau: about 0)`,
+          signedKib(slope(secondHalf)),
+          '',
+        ] as const,
+      ]
+    : []),
+  [
+    'install traffic beyond what the page had not fetched / precache',
+    `${(workerBeyondPage * 100).toFixed(1)} %`,
+    '',
+  ] as const,
   [
     `precache: ${cache.entries} entries, ${cache.twice} listed twice`,
     `${kib(cache.raw)} (${kib(cache.gzip)} gzip)`,
@@ -961,6 +1078,12 @@ ${mediansTable(appRows, floorRows, [
   ] as const,
 ])}
 ${heapGrowth.length > 0 ? `JS heap growth from test 1, after ${heapTests > 2 ? `tests 2 to ${heapTests}` : 'test 2'} (KiB, after a collection each): ${heapGrowth.map((g) => signedKib(g).replace(' KiB', '')).join(', ')}\n` : ''}
+The first visit's script by package (gzip shared out by the source maps' characters):
+${textTable(
+  ['package', 'gzip', 'raw'],
+  byPackage.map(([owner, size]) => [owner, kib(size.gzip), kib(size.raw)]),
+)}
+
 Round by round (app / floor = their ratio):
 ${roundsTable(appRows, floorRows)}
 ${withLighthouse ? `\nLighthouse reports: ${relative(process.cwd(), resultsDir)}/` : ''}`);

@@ -9,13 +9,17 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { look } from '../app/look/values.ts';
+import { darkColours, look } from '../app/look/values.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The icons' ground is the app bar's colour, the launch screen's the page's (the app's look). */
+/**
+ * The icons' ground is the app bar's colour, the launch screen's the page's (the app's
+ * look), the light look's and, for a phone set to dark, the dark look's.
+ */
 const APP_BLUE = look.primary;
 const WHITE = look.page;
+const DARK_PAGE = darkColours.page;
 
 type Source = 'brain' | 'happy' | 'sad';
 
@@ -135,6 +139,13 @@ export const IMAGES: readonly Image[] = [
     file: 'resources/splash.png',
     size: 2732,
     background: { color: WHITE },
+    placed: brainAt(0.25),
+    opaque: true,
+  },
+  {
+    file: 'resources/splash-dark.png',
+    size: 2732,
+    background: { color: DARK_PAGE },
     placed: brainAt(0.25),
     opaque: true,
   },

@@ -1,14 +1,19 @@
 // Checks that the committed android/ and ios/ projects are what the Capacitor CLI makes
-// of the current build: first that each shell holds its own platform's settings (AdMob
-// application id) and package.json's version, then builds the native web assets, writes
-// the publisher settings, runs `cap sync`, and fails when git then sees any change under
-// android/ or ios/ (plugin lists in capacitor.settings.gradle, capacitor.build.gradle and
-// Package.swift, new files). Offline; builds no native binary.
+// of the current build: first that each shell holds its own platform's committed settings
+// (AdMob application id, from .env and .env.native only, so the same on every clone) and
+// package.json's version, and that a phone set to dark launches dark
+// (scripts/dark-launch.ts); then builds the native web assets, writes the settings, runs
+// `cap sync`, and fails when git then sees any change under android/ or ios/ (plugin
+// lists in capacitor.settings.gradle, capacitor.build.gradle and Package.swift, new
+// files). Offline; builds no native binary.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import capacitorConfig from '../capacitor.config.ts';
+import { darkLaunchProblems } from './dark-launch.ts';
 import {
-  nativeEnv,
+  checkDistinct,
+  committedEnv,
   packageVersion,
   platforms,
   settingNames,
@@ -25,10 +30,13 @@ function run(command: string, args: readonly string[], options: SpawnSyncOptions
   return result;
 }
 
-const env = nativeEnv(ROOT);
+// The committed settings alone: the committed shells are the same on every clone, whatever
+// ids this machine keeps out of git.
+const env = committedEnv(ROOT);
 const version = packageVersion(ROOT);
 const disagreements = platforms.flatMap((platform) => {
   try {
+    if (platform === platforms[0]) checkDistinct(env);
     return shellDisagreements(ROOT, platform, shellSettings(platform, env, version));
   } catch (error) {
     return [error instanceof Error ? error.message : String(error)];
@@ -37,9 +45,18 @@ const disagreements = platforms.flatMap((platform) => {
 if (disagreements.length > 0) {
   const names = platforms.flatMap((platform) => Object.values(settingNames[platform]));
   console.error(
-    'native check: the committed shells disagree with their settings ' +
-      `(${names.join(', ')} and package.json's version):\n  ${disagreements.join('\n  ')}\n` +
+    'native check: the committed shells disagree with their committed settings ' +
+      `(${names.join(', ')} in .env and .env.native, and package.json's version):\n  ${disagreements.join('\n  ')}\n` +
       'Run `npm run native:sync` and commit the result.',
+  );
+  process.exit(1);
+}
+
+const darkLaunch = await darkLaunchProblems(ROOT, capacitorConfig);
+if (darkLaunch.length > 0) {
+  console.error(
+    'native check: a phone set to dark would see a light launch:\n  ' +
+      `${darkLaunch.join('\n  ')}`,
   );
   process.exit(1);
 }

@@ -2,15 +2,23 @@
 // the AdMob application id (the Mobile Ads SDK reads it at launch from the Android manifest
 // and the iOS Info.plist, and stops the app on a missing or malformed one), and the version
 // of package.json as the stores see it (Gradle's versionName and versionCode, Xcode's
-// MARKETING_VERSION and CURRENT_PROJECT_VERSION). The settings come from the environment as
-// the native build sees it: .env, .env.local, .env.native, .env.native.local, then the
-// environment. npm run native:sync runs this for both shells; the release scripts run it
-// for one shell with --release, which also refuses Google's test ids.
+// MARKETING_VERSION and CURRENT_PROJECT_VERSION).
+//
+// The committed shells hold the committed settings only (.env, .env.native), so that they
+// are the same on every clone: the manifest and Info.plist name a build setting, whose
+// committed value is in build.gradle and ios/admob.xcconfig. Ids set outside git
+// (.env.local, .env.native.local, the environment), the publisher's own, go into one file
+// per shell that git ignores (android/app/admob.properties, ios/admob.local.xcconfig) and
+// that Gradle and Xcode read over the committed value when it is there. npm run native:sync
+// runs this for both shells; the release scripts run it for one shell with --release,
+// which refuses Google's test ids, checks the committed shell and writes only the ignored
+// file of that shell.
 //
 //   node scripts/native-settings.ts [android|ios] [--release]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import { loadEnv } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -103,6 +111,25 @@ export function shellSettings(
   return { appId, bannerUnit, version: storeVersion(version) };
 }
 
+/**
+ * Refuses settings that give both platforms the same id, naming both: AdMob's Android app
+ * and iOS app are two apps, each with ids of its own, and the SDK of one platform serves
+ * no ads for an app id registered for the other.
+ */
+export function checkDistinct(env: Readonly<Record<string, string | undefined>>): void {
+  for (const key of ['appId', 'bannerUnit'] as const) {
+    const android = settingNames.android[key];
+    const ios = settingNames.ios[key];
+    const value = env[android];
+    if (value && value === env[ios]) {
+      throw new Error(
+        `${ios} is the same id as ${android} (${value}): AdMob gives the Android app and ` +
+          `the iOS app ids of their own. Set each from its own app in AdMob (see RELEASING.md).`,
+      );
+    }
+  }
+}
+
 interface Entry {
   file: string;
   /** What the entry holds, for messages. */
@@ -112,7 +139,10 @@ interface Entry {
   value: (settings: ShellSettings) => string;
 }
 
-/** Where each shell keeps each setting: the text around it stays as it is. */
+/**
+ * Where each committed shell keeps each setting: the text around it stays as it is. The
+ * manifest and Info.plist hold the name of the build setting that carries the app id.
+ */
 export const entries: Record<NativePlatform, readonly Entry[]> = {
   android: [
     {
@@ -120,6 +150,12 @@ export const entries: Record<NativePlatform, readonly Entry[]> = {
       what: 'AdMob application id',
       pattern:
         /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")([^"]*)(")/g,
+      value: () => '${admobAppId}',
+    },
+    {
+      file: 'android/app/build.gradle',
+      what: 'admobAppId',
+      pattern: /(admobSettings\.getProperty\('admobAppId', ")([^"]*)(")/g,
       value: (settings) => settings.appId,
     },
     {
@@ -140,6 +176,12 @@ export const entries: Record<NativePlatform, readonly Entry[]> = {
       file: 'ios/App/App/Info.plist',
       what: 'AdMob application id',
       pattern: /(<key>GADApplicationIdentifier<\/key>\s*<string>)([^<]*)(<\/string>)/g,
+      value: () => '$(ADMOB_APP_ID)',
+    },
+    {
+      file: 'ios/admob.xcconfig',
+      what: 'ADMOB_APP_ID',
+      pattern: /(^ADMOB_APP_ID = )(\S*)()$/gm,
       value: (settings) => settings.appId,
     },
     {
@@ -156,6 +198,49 @@ export const entries: Record<NativePlatform, readonly Entry[]> = {
     },
   ],
 };
+
+/**
+ * Each shell's file for an app id set outside git, which git ignores and the native build
+ * reads over the committed value: Gradle's properties (android/app/build.gradle) and an
+ * xcconfig that ios/admob.xcconfig includes when it is there.
+ */
+export const ownIdFiles: Record<NativePlatform, { file: string; text: (appId: string) => string }> =
+  {
+    android: {
+      file: 'android/app/admob.properties',
+      text: (appId) =>
+        `# Written by npm run native:settings from settings kept out of git; git ignores it.\n` +
+        `admobAppId=${appId}\n`,
+    },
+    ios: {
+      file: 'ios/admob.local.xcconfig',
+      text: (appId) =>
+        `// Written by npm run native:settings from settings kept out of git; git ignores it.\n` +
+        `ADMOB_APP_ID = ${appId}\n`,
+    },
+  };
+
+/**
+ * Gives the shell of `platform` its own app id where `own` (the build's whole environment)
+ * differs from `committed` (the committed settings), in the file git ignores; where they
+ * agree, takes that file away, so that the build reads the committed id.
+ */
+export function writeOwnId(
+  root: string,
+  platform: NativePlatform,
+  committed: ShellSettings,
+  own: ShellSettings,
+): void {
+  const { file, text } = ownIdFiles[platform];
+  const path = join(root, file);
+  if (own.appId === committed.appId) {
+    if (existsSync(path)) rmSync(path);
+    return;
+  }
+  const next = text(own.appId);
+  if (!existsSync(path) || readFileSync(path, 'utf8') !== next) writeFileSync(path, next);
+  console.log(`${platform}: ${own.appId} in ${file}, kept out of git`);
+}
 
 /** Each entry of the shell that holds something else than the settings say, as messages. */
 export function shellDisagreements(
@@ -211,9 +296,61 @@ export function packageVersion(root: string): string {
   return typeof manifest.version === 'string' ? manifest.version : '';
 }
 
-/** The settings as the native build sees them. */
+/** The settings as the native build sees them: every .env file, then the environment. */
 export function nativeEnv(root: string): Record<string, string> {
   return loadEnv('native', root, 'VITE_');
+}
+
+/** The settings of the committed files alone (.env, then .env.native): every clone's. */
+export function committedEnv(root: string): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const file of ['.env', '.env.native']) {
+    const path = join(root, file);
+    if (!existsSync(path)) continue;
+    for (const [name, value] of Object.entries(parseEnv(readFileSync(path, 'utf8')))) {
+      if (name.startsWith('VITE_') && value !== undefined) env[name] = value;
+    }
+  }
+  return env;
+}
+
+/**
+ * Writes the settings of `targets` under `root`: each committed shell from the committed
+ * settings and its ignored file from `own` (the build's whole environment). A release
+ * writes no committed file: it refuses a committed shell that disagrees with the committed
+ * settings, and ids of Google's tests in `own`. Every shell's settings are checked before
+ * anything is written.
+ */
+export function applySettings(
+  root: string,
+  targets: readonly NativePlatform[],
+  {
+    release = false,
+    own = nativeEnv(root),
+  }: { release?: boolean; own?: Record<string, string> } = {},
+): void {
+  const committed = committedEnv(root);
+  checkDistinct(committed);
+  checkDistinct(own);
+  const version = packageVersion(root);
+  const all = targets.map((platform) => {
+    const settings = shellSettings(platform, committed, version);
+    if (release) {
+      const disagreements = shellDisagreements(root, platform, settings);
+      if (disagreements.length > 0) {
+        throw new Error(
+          `The committed ${platform} shell disagrees with its settings:\n  ` +
+            `${disagreements.join('\n  ')}\n` +
+            'Run `npm run native:sync`, commit the result, then release.',
+        );
+      }
+    }
+    return { platform, settings, own: shellSettings(platform, own, version, { release }) };
+  });
+  for (const { platform, settings, own: ownSettings } of all) {
+    if (!release) writeShell(root, platform, settings);
+    writeOwnId(root, platform, settings, ownSettings);
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
@@ -225,15 +362,7 @@ if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
     if (unknown.length > 0) {
       throw new Error(`Usage: native-settings.ts [android|ios] [--release], not ${unknown}.`);
     }
-    const targets = chosen.length > 0 ? (chosen as NativePlatform[]) : platforms;
-    const env = nativeEnv(ROOT);
-    const version = packageVersion(ROOT);
-    // Every shell's settings checked before any is written.
-    const all = targets.map((platform) => ({
-      platform,
-      settings: shellSettings(platform, env, version, { release }),
-    }));
-    for (const { platform, settings } of all) writeShell(ROOT, platform, settings);
+    applySettings(ROOT, chosen.length > 0 ? (chosen as NativePlatform[]) : platforms, { release });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

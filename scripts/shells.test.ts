@@ -50,4 +50,32 @@ describe('the shells', () => {
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
   });
+
+  it("carry the app's own country plugin under the name and method the page calls", () => {
+    const page = read('platform/native/country.ts');
+    const name = /registerPlugin<\w+>\('(\w+)'/.exec(page)?.[1];
+    const method = /^\s+(\w+)\(\): Promise<\{ country\?: string \}>;$/m.exec(page)?.[1];
+    expect([name, method]).toEqual(['PhoneCountry', 'getCountry']);
+    const java = read('android/app/src/main/java/app/selvaro/PhoneCountryPlugin.java');
+    expect(java).toContain(`@CapacitorPlugin(name = "${name}")`);
+    expect(java).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    expect(read('android/app/src/main/java/app/selvaro/MainActivity.java')).toMatch(
+      /registerPlugin\(PhoneCountryPlugin\.class\);\s+super\.onCreate/,
+    );
+    const swift = read('ios/App/App/PhoneCountryPlugin.swift');
+    expect(swift).toContain(`public let jsName = "${name}"`);
+    expect(swift).toContain(`CAPPluginMethod(name: "${method}"`);
+    expect(swift).toContain(`@objc func ${method}(_ call: CAPPluginCall)`);
+    expect(swift).toContain('bridge?.registerPluginInstance(PhoneCountryPlugin())');
+    // The bridge that registers it is the one the app shows, and Xcode compiles the file.
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain(
+      'window?.rootViewController = SelvaroBridgeViewController()',
+    );
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain(
+      'customClass="SelvaroBridgeViewController" customModule="App"',
+    );
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
+      /\/\* PhoneCountryPlugin\.swift in Sources \*\/,/,
+    );
+  });
 });

@@ -6,13 +6,22 @@
 // that frame over as it is, so the choice here must be the one start-up and the result
 // tab make: the language resolved from the device's languages, the result tab when a
 // finished test is stored, and that test's outcome, its numbers written into the frame,
-// and the crisis line of the device's region.
+// and the crisis line of the country the device's time zone and languages tell (the
+// shells' own country comes once the app runs). The store is localStorage, or its copy on
+// disk where that holds a newer record (a killed browser lost localStorage's last writes),
+// which the record on the frame waits for (below).
 //
 // It runs as one small classic script, the only one the page waits for. The build gives
 // it copies of its own of the modules it shares with the app (the record's reading, the
 // scoring rule, the crisis line's choice), so that it imports no chunk.
 import type { LanguageCode } from '../bahasa';
-import { finishDate, readFinishedTest, readStoredText, storageName } from '../record';
+import {
+  finishDate,
+  newerCopyText,
+  readFinishedTest,
+  readStoredText,
+  storageName,
+} from '../record';
 import { crisisContact } from '../rules/crisiscontact';
 import { shownResult } from '../rules/scoring';
 import { keepEarlyPresses } from './earlypresses';
@@ -22,6 +31,15 @@ import { loadApp } from './loader';
 function deviceLanguages(): readonly string[] {
   if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
   return navigator.language ? [navigator.language] : [];
+}
+
+/** The device's time zone, as start-up reads it. */
+function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -94,45 +112,64 @@ function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?
   return [`result ${verdict}${shown.crisis ? ' crisis' : ''}`, fillIn];
 }
 
-/** Writes the crisis line of the device's region into the frame's call, as the result tab would draw it. */
+/** Writes the crisis line of the device's country into the frame's call, as the result tab would draw it. */
 function fillInContact(root: HTMLElement, tags: readonly string[], language: LanguageCode): void {
   const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
   if (!call) return;
-  const contact = crisisContact(tags, language);
+  const contact = crisisContact({ timeZone: deviceTimeZone(), languages: tags }, language);
+  // The line's name stands in the call and, for a short window, under it too.
   const write = (part: string, text: string) => {
-    const element = call.querySelector(`.crisis-call-${part}`);
-    if (element) element.textContent = text;
+    root.querySelectorAll(`.crisis .crisis-call-${part}`).forEach((element) => {
+      element.textContent = text;
+    });
   };
   write('shown', contact.shown);
   write('name', contact.name);
   call.href = contact.href;
 }
 
-/** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
-function chooseFirstFrame(tags: readonly string[], language: string): string | undefined {
+/**
+ * Shows the frame that fits and answers its tab ("start" or "result"), or nothing without
+ * one: for `copied`, the copy on disk's newer text, else for what localStorage holds.
+ * `provisional` draws, while the copy is still being read, only a result tab, its record
+ * hidden: a newer record is on the same tab, and may hold other numbers.
+ */
+function chooseFirstFrame(
+  tags: readonly string[],
+  language: string,
+  copied: string | null,
+  provisional = false,
+): string | undefined {
   const root = document.getElementById('root');
   const frames = document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]');
   if (!root || frames.length === 0) return undefined;
   let stored: string | null;
   try {
-    stored = window.localStorage.getItem(storageName);
+    stored = copied ?? window.localStorage.getItem(storageName);
   } catch {
     // Without storage the app cannot start: no frame is shown, as no page would be.
     for (const frame of frames) frame.remove();
     return undefined;
   }
   const [screen, fillIn] = screenFor(stored);
+  const tab = screen.split(' ')[0];
+  if (provisional && tab !== 'result') return undefined;
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
-  for (const frame of frames) frame.remove();
+  if (!provisional) for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
   document.documentElement.lang = language;
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
-  root.replaceChildren(chosen.content);
+  root.replaceChildren(provisional ? chosen.content.cloneNode(true) : chosen.content);
   fillIn?.(root);
   fillInContact(root, tags, language as LanguageCode);
-  keepEarlyPresses(root);
-  return screen.split(' ')[0];
+  if (provisional) {
+    const record = root.querySelector<HTMLElement>('[data-testid="hasil"]');
+    if (record) record.style.visibility = 'hidden';
+  } else {
+    keepEarlyPresses(root);
+  }
+  return tab;
 }
 
 const script = document.currentScript;
@@ -143,5 +180,18 @@ const language =
     tags,
     frameLanguages(document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]')),
   ) ?? '';
-const screen = chooseFirstFrame(tags, language);
-if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
+const start = (copied: string | null) => {
+  const screen = chooseFirstFrame(tags, language, copied);
+  if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
+};
+// A killed browser can lose localStorage's last writes, which the copy on disk kept: the
+// record waits for that copy (a few milliseconds, at most its limit), so that the frame
+// shows the record the store will open on, not the one before it. A result tab is drawn
+// at once, its record hidden until then, so that the first paint does not wait.
+const copied = document.querySelector('template[data-first-frame]') ? newerCopyText() : null;
+if (copied) {
+  chooseFirstFrame(tags, language, null, true);
+  void copied.then(start);
+} else {
+  start(null);
+}

@@ -8,6 +8,9 @@ const finishedTest = JSON.stringify({
   ...Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`tanya${i + 1}${i + 1}`, 0])),
 });
 
+/** The same with a YES to question 17: the result tab shows the crisis notice. */
+const crisisTest = JSON.stringify({ ...JSON.parse(finishedTest), tanya1717: 1 });
+
 /**
  * Draws the home screen as start-up does for a store that holds `stored`, in a fresh copy
  * of the app (the controls that have said they are live are the process's), and hands
@@ -52,6 +55,7 @@ describe("the first frame's controls", { timeout: 20_000 }, () => {
   it.each([
     ['the start tab', null],
     ['the result tab', finishedTest],
+    ['the result tab with the crisis notice', crisisTest],
   ])('on a home screen opening on %s all say they are live', async (_name, stored) => {
     const { marked, waiting } = await firstScreen(stored);
     expect(marked.length).toBeGreaterThan(0);
@@ -65,6 +69,7 @@ describe("the first frame's controls", { timeout: 20_000 }, () => {
     const drawn = new Set([
       ...(await firstScreen(null)).marked,
       ...(await firstScreen(finishedTest)).marked,
+      ...(await firstScreen(crisisTest)).marked,
     ]);
     expect(Object.keys(frameControls).filter((name) => !drawn.has(name))).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { loadApp } from './loader';
+import { arrivalLimitMs, loadApp } from './loader';
 
 type PaintCallback = (
   entries: { getEntriesByName(name: string): unknown[] },
@@ -180,14 +180,46 @@ describe('a start that fails', () => {
     expect(root()).not.toHaveAttribute('data-start-failed');
   });
 
-  it('the wait starts only once every script has come, however slow the network', async () => {
+  it('a module that never arrives fails the start once the wait for the next one is over', async () => {
     loadApp(builtPage(), undefined, 'en');
     const [first, ...rest] = links();
-    for (const element of [...rest, entry()]) arrive(element);
+    // A slow network that keeps delivering keeps the page waiting, however long it takes.
+    for (const element of [...rest, entry()]) {
+      await vi.advanceTimersByTimeAsync(arrivalLimitMs - 1);
+      arrive(element);
+    }
+    expect(root().querySelector('h1')).toBeNull();
+    // The last one is held: nothing more comes.
+    await vi.advanceTimersByTimeAsync(arrivalLimitMs - 1);
+    expect(root().querySelector('h1')).toBeNull();
+    expect(root()).toHaveAttribute('aria-busy', 'true');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(root().querySelector('h1')).toHaveTextContent('cannot start en');
+    // What was pressed on the frame is dropped with it.
+    expect(root().querySelector('[data-press]')).toBeNull();
+    arrive(first!);
+    document.dispatchEvent(new Event('selvaro:started'));
+    expect(root().querySelector('h1')).toHaveTextContent('cannot start en');
+  });
+
+  it('nothing arriving at all fails the start after the same wait', async () => {
+    loadApp(builtPage(), undefined, 'en');
+    await vi.advanceTimersByTimeAsync(arrivalLimitMs - 1);
+    expect(root().querySelector('h1')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(root().querySelector('h1')).toHaveTextContent('cannot start en');
+  });
+
+  it('a page in the background is judged once it is shown again', async () => {
+    loadApp(builtPage(), undefined, 'en');
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(root().querySelector('h1')).toBeNull();
-    arrive(first!);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(root().querySelector('h1')).toHaveTextContent('cannot start en');
+    hidden.mockReturnValue(false);
+    document.dispatchEvent(new Event('visibilitychange'));
+    for (const element of [...links(), entry()]) arrive(element);
+    document.dispatchEvent(new Event('selvaro:started'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(root().querySelector('h1')).toBeNull();
   });
 });

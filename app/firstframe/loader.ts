@@ -11,9 +11,11 @@
 //
 // The loader also watches the start: when the app's code cannot be fetched (a dropped
 // connection on a first visit, or a page whose scripts a new version has replaced), or
-// the app says its code failed, or it has not started a while after its scripts came,
-// it puts the build's start-up failure page (<template data-start-failure="<language>">)
-// in the page itself, since nothing of the app may be there to do it.
+// stops arriving (a request that the network holds and never answers: no load or error
+// event ever comes for it), or the app says its code failed, or it has not started a
+// while after its scripts came, it puts the build's start-up failure page
+// (<template data-start-failure="<language>">) in the page itself, since nothing of the
+// app may be there to do it.
 
 // The app names these events itself: importing them from here would share this module
 // with the app's scripts, and the first-frame script must stay on its own.
@@ -26,6 +28,15 @@ const startedEvent = 'selvaro:started';
 const startFailedEvent = 'selvaro:startfailed';
 /** How long a start may take once its scripts are in before the page says it failed. */
 const startTimeoutMs = 10_000;
+/**
+ * How long the page waits for the next of its first-load modules, from the moment it asks
+ * for them and again from each one's arrival, before it says the start failed. On the
+ * bench's slow 4G (150 ms, 1.6 Mbit/s, the CPU 4× slower) every module is in about
+ * 1.2 s after the page asks for them, the longest wait for the next one under a second; a connection
+ * slower still keeps delivering modules within this wait, where one that holds a request
+ * delivers nothing more.
+ */
+export const arrivalLimitMs = 8_000;
 
 /** The longest wait for the first paint; a page in the background may never paint. */
 const paintTimeoutMs = 1000;
@@ -75,17 +86,23 @@ function watchStart(entry: HTMLScriptElement, preloads: HTMLElement[], language:
   // A page in the background may be held back by the browser: it is not judged hidden.
   const judge = () => {
     if (!document.hidden) fail();
-    else document.addEventListener('visibilitychange', arm, { once: true });
+    else document.addEventListener('visibilitychange', () => wait(limit()), { once: true });
   };
-  function arm(): void {
-    if (!over) timer = setTimeout(judge, startTimeoutMs);
+  let missing = preloads.length + 1;
+  const limit = () => (missing > 0 ? arrivalLimitMs : startTimeoutMs);
+  function wait(ms: number): void {
+    clearTimeout(timer);
+    if (!over) timer = setTimeout(judge, ms);
   }
-  const arrived = (element: HTMLElement) =>
-    new Promise((resolve) => {
-      element.addEventListener('load', resolve, { once: true });
-      element.addEventListener('error', resolve, { once: true });
-    });
-  void Promise.all([entry, ...preloads].map(arrived)).then(arm);
+  const arrived = () => {
+    missing -= 1;
+    wait(limit());
+  };
+  for (const element of [entry, ...preloads]) {
+    element.addEventListener('load', arrived, { once: true });
+    element.addEventListener('error', arrived, { once: true });
+  }
+  wait(arrivalLimitMs);
 }
 
 function load(data: DOMStringMap, screen: string | undefined, language: string): void {

@@ -94,7 +94,13 @@ const pairs: {
   { what: 'the snack bar', front: 'dark-bar-text', back: 'snack', needs: 4.5 },
   { what: 'the not-kept message', front: 'dark-bar-text', back: 'dark-bar', needs: 4.5 },
   { what: 'the normal verdict', front: 'verdict-normal', back: 'page', needs: 4.5 },
-  { what: 'the verdict not normal', front: 'verdict-not-normal', back: 'page', needs: 4.5 },
+  {
+    what: 'the verdict not normal',
+    front: 'verdict-not-normal',
+    back: 'page',
+    needs: 4.5,
+    more: { front: 'error' },
+  },
   { what: "the normal verdict's disc", front: 'verdict-normal', back: 'disc', needs: 3 },
   { what: "the other verdict's disc", front: 'verdict-not-normal', back: 'disc', needs: 3 },
   {
@@ -113,6 +119,9 @@ const pairs: {
   { what: "the crisis notice's text", front: 'text', back: 'page', needs: 4.5 },
   { what: "the crisis notice's frame", front: 'verdict-not-normal', back: 'page', needs: 3 },
   { what: "the crisis notice's call", front: 'error-contrast', back: 'error', needs: 4.5 },
+  { what: '"Other countries" under the call', front: 'primary', back: 'page', needs: 4.5 },
+  { what: "the other countries' lines", front: 'text', back: 'sheet', needs: 4.5 },
+  { what: "the other countries' numbers", front: 'primary', back: 'sheet', needs: 4.5 },
   {
     what: "the review's YES",
     front: 'answer-yes',
@@ -139,6 +148,10 @@ const pairs: {
   { what: "the share sheet's text", front: 'text', back: 'surface-quiet', needs: 4.5 },
   { what: "the share sheet's copied", front: 'success', back: 'sheet', needs: 4.5 },
   { what: "the share sheet's close", front: 'icon', back: 'sheet', needs: 3 },
+  // The keyboard's focus ring round a control, on what lies round it.
+  { what: 'the focus ring on the page', front: 'focus-ring', back: 'page', needs: 3 },
+  { what: 'the focus ring on a sheet', front: 'focus-ring', back: 'sheet', needs: 3 },
+  { what: 'the focus ring on the app bar', front: 'bar-text', back: 'bar', needs: 3 },
 ];
 
 describe('the two looks', () => {

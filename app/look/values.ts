@@ -39,6 +39,8 @@ export function lookColours(theme: Theme) {
     'primary-hover': alpha(palette.primary.main, palette.action.hoverOpacity),
     'primary-focus': alpha(palette.primary.main, palette.action.focusOpacity),
     'primary-pressed': alpha(palette.primary.main, 0.16),
+    /** The keyboard's focus ring round a control on the page or a sheet (./controls.css). */
+    'focus-ring': palette.primary.dark,
     error: palette.error.main,
     'error-dark': palette.error.dark,
     'error-contrast': palette.error.contrastText,
@@ -71,6 +73,9 @@ export function lookColours(theme: Theme) {
     'close-plain': grey[800],
     /** The sheet's shadow above the foot of the screen. */
     'sheet-shadow': '0 -4px 16px rgba(0, 0, 0, 0.2)',
+    /** The shade at the edge of a scrolling text that more lies beyond, on the page and on a dark bar. */
+    'scroll-shade': 'rgba(0, 0, 0, 0.3)',
+    'scroll-shade-on-dark': 'rgba(255, 255, 255, 0.45)',
     // The start button's green (MUI's green 500, 600 when hovered, 700 pressed).
     start: green[500],
     'start-hover': green[600],
@@ -109,6 +114,7 @@ export const darkColours: LookColours = {
   'primary-hover': alpha(blue[200], 0.08),
   'primary-focus': alpha(blue[200], 0.12),
   'primary-pressed': alpha(blue[200], 0.16),
+  'focus-ring': blue[200],
   error: '#ffb4ab',
   'error-dark': red[200],
   'error-contrast': '#000000',
@@ -133,6 +139,8 @@ export const darkColours: LookColours = {
   'dark-bar-text': '#ffffff',
   'close-plain': grey[300],
   'sheet-shadow': '0 -4px 16px rgba(0, 0, 0, 0.6)',
+  'scroll-shade': 'rgba(255, 255, 255, 0.3)',
+  'scroll-shade-on-dark': 'rgba(255, 255, 255, 0.45)',
   start: green[400],
   'start-hover': green[300],
   'start-pressed': green[200],
@@ -159,6 +167,9 @@ export function lookMeasures(theme: Theme) {
     'shadow-12': shadows[12],
     // Spacing, corners, motion.
     spacing: theme.spacing(1),
+    /** The strip at the foot of the screen where the shells lay the banner: every page and
+     * every sheet ends above it. */
+    'banner-strip': '60px',
     radius: `${theme.shape.borderRadius}px`,
     ease: transitions.easing.easeInOut,
     'duration-shortest': `${transitions.duration.shortest}ms`,

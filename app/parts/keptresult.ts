@@ -1,6 +1,7 @@
 // Whether the finished test of this session reached the phone's storage. The question
 // screen hands over the store's answer for the finish's one write; the home screen shows a
-// message when it says no, since the result it shows then lives only in memory.
+// message when it says no: the result it shows then lives only in memory, or in a storage
+// that had not put it on disk when its deadline passed, which a killed browser loses.
 
 let notKept = false;
 const listeners = new Set<() => void>();

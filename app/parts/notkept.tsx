@@ -10,6 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useDemoLocalizations } from '../bahasa';
 import { dismissNotKept } from './keptresult';
+import '../../platform/sheet.css';
 import './notkept.css';
 
 export function NotKept(): ReactElement {
@@ -18,9 +19,10 @@ export function NotKept(): ReactElement {
     <div role="alert" className="not-kept">
       <ErrorOutlineIcon className="not-kept-icon" />
       <Typography
-        // Text alone: the keyboard scrolls it once it has the focus.
+        // Text alone: the keyboard scrolls it once it has the focus; a shade at its edge
+        // shows that more lies beyond (platform/sheet.css).
         tabIndex={0}
-        className="not-kept-text"
+        className="not-kept-text scroll-shaded"
       >
         {t.tidaktersimpan}
       </Typography>

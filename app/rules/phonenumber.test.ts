@@ -67,6 +67,17 @@ describe("the crisis lines' table", () => {
     expect(checkContactTable(table, 'crisis-contacts.json')).toBe(table);
   });
 
+  it('takes a name and a shown number per language', () => {
+    const twoLanguages = tableWith([
+      {
+        ...samaritans,
+        name: { en: 'Samaritans', id: 'Samaritans' },
+        shown: { en: '116 123', id: '116 123' },
+      },
+    ]);
+    expect(contactTableProblems(twoLanguages)).toEqual([]);
+  });
+
   it("asks a name per language for every language of the app's", () => {
     expect([...contactLanguages]).toEqual([...supportedLocales]);
   });
@@ -91,6 +102,16 @@ describe("the crisis lines' table", () => {
       'no number shown',
       tableWith([{ ...samaritans, shown: ' ' }]),
       'the entry for GB, IE: "shown" must be a text',
+    ],
+    [
+      'a shown number in one language only',
+      tableWith([{ ...samaritans, shown: { id: '116 123' } }]),
+      'the entry for GB, IE: "shown" must be a text, or an object of texts by language',
+    ],
+    [
+      'a shown number in a language the app has not',
+      tableWith([{ ...samaritans, shown: { en: '116 123', id: '116 123', fr: '116 123' } }]),
+      'the entry for GB, IE: "shown" must be a text, or an object of texts by language',
     ],
     [
       'an empty name',

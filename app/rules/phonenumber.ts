@@ -2,14 +2,17 @@
 // ends up in tel: links. A number the phone cannot dial would fail the person who needs it
 // most, so a malformed entry stops the build (vite.config.ts) instead of shipping.
 
+/** A text of the table: one for every language of the app, or one per language where they differ. */
+export type ContactText = string | Record<(typeof contactLanguages)[number], string>;
+
 /** A crisis line: whom the result tab offers to call, with its number as dialled and as shown. */
 export interface ContactEntry {
   /** One name, or one per language of the app where the name differs. */
-  name: string | Record<(typeof contactLanguages)[number], string>;
+  name: ContactText;
   /** Digits as dialled; a comma is the dialler's pause before an extension ("119,8"). */
   dialled: string;
-  /** The number as the notice shows it ("119 ekstensi 8"). */
-  shown: string;
+  /** The number as the notice shows it ("119 ekstensi 8"), per language where it differs. */
+  shown: ContactText;
 }
 
 export interface ContactTable {
@@ -50,27 +53,39 @@ export function phoneNumberProblem(value: string): string | null {
 const isText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';
 
+/** A text, or an object with a text for each of the app's languages and nothing else. */
+function isContactText(value: unknown): value is ContactText {
+  if (isText(value)) return true;
+  const texts = value as Record<string, unknown> | null;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.keys(value).sort().join() === languages.join() &&
+    languages.every((language) => isText(texts?.[language]))
+  );
+}
+
 /** What is wrong with one entry's name, number and shown number, each naming its field. */
 function entryProblems(entry: Record<string, unknown>): string[] {
   const problems: string[] = [];
   const { name, dialled, shown } = entry;
-  const names = name as Record<string, unknown> | null;
-  const oneName = isText(name);
-  const perLanguage =
-    typeof name === 'object' &&
-    name !== null &&
-    Object.keys(name).sort().join() === languages.join() &&
-    languages.every((language) => isText(names?.[language]));
-  if (!oneName && !perLanguage) {
-    problems.push('"name" must be a text, or an object of texts by language: {"en": …, "id": …}');
-  }
+  const byLanguage = 'an object of texts by language: {"en": …, "id": …}';
+  if (!isContactText(name)) problems.push(`"name" must be a text, or ${byLanguage}`);
   if (typeof dialled !== 'string') problems.push('"dialled" must be a text of digits');
   else {
     const problem = phoneNumberProblem(dialled);
     if (problem) problems.push(`"dialled" ${JSON.stringify(dialled)} is malformed: ${problem}`);
   }
-  if (!isText(shown)) problems.push('"shown" must be a text');
+  if (!isContactText(shown)) problems.push(`"shown" must be a text, or ${byLanguage}`);
   return problems;
+}
+
+/** One of the table's texts in the app's `language`. */
+export function contactText(
+  text: ContactText,
+  language: (typeof contactLanguages)[number],
+): string {
+  return typeof text === 'string' ? text : text[language];
 }
 
 /** Every fault of the crisis contact table, each naming its entry (by its regions) and field. */

@@ -28,6 +28,9 @@ const plugin = vi.hoisted(() => {
     removeBanner: vi.fn(async () => {
       calls.push('removeBanner');
     }),
+    showPrivacyOptionsForm: vi.fn(async () => {
+      calls.push('showPrivacyOptionsForm');
+    }),
     addListener: vi.fn(async (eventName: string, listener: (info?: unknown) => void) => {
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
       return { remove: async () => undefined };
@@ -85,6 +88,7 @@ beforeEach(() => {
     status: 'NOT_REQUIRED',
     isConsentFormAvailable: false,
     canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
   });
   for (const method of Object.values(plugin.AdMob)) method.mockClear();
 });
@@ -248,4 +252,42 @@ describe('AdMob banner', () => {
       expect(listener).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('AdMob privacy choices', () => {
+  it.each([
+    { status: 'REQUIRED', privacy: 'REQUIRED', form: true, offered: true },
+    { status: 'OBTAINED', privacy: 'REQUIRED', form: true, offered: true },
+    { status: 'NOT_REQUIRED', privacy: 'NOT_REQUIRED', form: false, offered: false },
+    { status: 'OBTAINED', privacy: 'UNKNOWN', form: true, offered: false },
+  ])(
+    'consent $status with privacy options $privacy: the way back to the form offered $offered',
+    async ({ status, privacy, form, offered }) => {
+      Object.assign(plugin.consent, {
+        status,
+        isConsentFormAvailable: form,
+        privacyOptionsRequirementStatus: privacy,
+      });
+      const { service } = homeBanner();
+      void service.initialize(appIds);
+      await expect(service.privacyOptionsRequired()).resolves.toBe(offered);
+      // The answer comes from the consent the app gathered at start-up, not a second request.
+      expect(plugin.AdMob.requestConsentInfo).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('offers no way back when consent could not be gathered (no network)', async () => {
+    Object.assign(plugin.consent, { privacyOptionsRequirementStatus: 'REQUIRED' });
+    plugin.AdMob.requestConsentInfo.mockRejectedValueOnce(new Error('offline'));
+    const { service } = homeBanner();
+    await expect(service.privacyOptionsRequired()).resolves.toBe(false);
+  });
+
+  it("shows Google's privacy options form again, and stays quiet when it fails", async () => {
+    const { service } = homeBanner();
+    await service.showPrivacyOptions();
+    plugin.AdMob.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));
+    await expect(service.showPrivacyOptions()).resolves.toBeUndefined();
+    expect(plugin.AdMob.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+  });
 });

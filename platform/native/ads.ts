@@ -12,6 +12,7 @@ import {
   BannerAdPosition,
   BannerAdSize,
   type AdMobInitializationOptions,
+  type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import type {
   AdService,
@@ -66,13 +67,20 @@ function once<T>(start: () => Promise<T>): () => Promise<T> {
   };
 }
 
-async function gatherConsent(): Promise<boolean> {
-  let info = await AdMob.requestConsentInfo();
+async function gatherConsent(): Promise<AdmobConsentInfo> {
+  const info = await AdMob.requestConsentInfo();
   if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
-    info = await AdMob.showConsentForm();
+    return AdMob.showConsentForm();
   }
-  return info.canRequestAds;
+  return info;
 }
+
+/**
+ * The plugin's value for "a privacy options entry point is required". Its enum is not
+ * among the package's exports; the template type keeps the text one of the enum's values.
+ */
+const PRIVACY_OPTIONS_REQUIRED: `${AdmobConsentInfo['privacyOptionsRequirementStatus']}` =
+  'REQUIRED';
 
 /**
  * The SDK's request configuration is global and fixed when it starts, so it carries the
@@ -108,7 +116,7 @@ export function createAdMobService(platform: NativePlatform = currentPlatform())
   /** Whether ads may be requested now: consent gathered, then the SDK started. */
   const ready = async (targeting: TargetingInfo): Promise<boolean> => {
     try {
-      if (!(await consent())) return false;
+      if (!(await consent()).canRequestAds) return false;
       await startSdk(targeting);
       return true;
     } catch {
@@ -118,8 +126,23 @@ export function createAdMobService(platform: NativePlatform = currentPlatform())
 
   return {
     // The SDK takes the application id from the Android manifest and the iOS Info.plist,
-    // which scripts/native-settings.ts writes, each from its own platform's build setting.
-    initialize: () => consent().catch(() => false),
+    // which Gradle and Xcode fill in from the ids scripts/native-settings.ts writes, each
+    // shell from its own platform's setting.
+    initialize: () =>
+      consent().then(
+        (info) => info.canRequestAds,
+        () => false,
+      ),
+
+    // Where Google's consent says so (the EEA, the UK), the consent given at the first
+    // launch must stay open to change: the information page then offers the form again.
+    privacyOptionsRequired: () =>
+      consent().then(
+        (info) => info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_REQUIRED,
+        () => false,
+      ),
+
+    showPrivacyOptions: () => AdMob.showPrivacyOptionsForm().catch(() => undefined),
 
     createBanner({ adUnitId, size, targeting, listener }): Banner {
       let shown: Promise<boolean> | null = null;

@@ -11,6 +11,7 @@ import { setShareService } from '../share';
 import { setSpeechService } from '../speech';
 import { createAdMobService } from './ads';
 import { exitApp, installBackButton } from './back';
+import { installPhoneCountry } from './country';
 import { installDisplay } from './display';
 import { capacitorPreferencesBackend } from './preferences';
 import { nativeReminderService } from './reminder';
@@ -19,7 +20,8 @@ import { nativeSpeechService } from './speech';
 
 /**
  * Installs the native services and answers true, or answers false outside a shell. The
- * system's text size is on the page before it answers, so the first page is drawn at it.
+ * system's text size and the phone's country are known before it answers, so the first
+ * page is drawn at that size, with the crisis line of that country.
  */
 export async function installNativePlatform(): Promise<boolean> {
   if (!Capacitor.isNativePlatform()) return false;
@@ -32,6 +34,6 @@ export async function installNativePlatform(): Promise<boolean> {
   // Capacitor Preferences live in the app's own native storage, which no browser clears.
   setKeepData(() => undefined);
   installBackButton();
-  await installDisplay();
+  await Promise.all([installDisplay(), installPhoneCountry()]);
   return true;
 }
