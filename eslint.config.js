@@ -19,7 +19,7 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 // A lazily loaded screen comes in with import(), which these rules leave alone.
 const lazyScreen = {
   regex:
-    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet|crisissheet)(\\.tsx?)?$',
+    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet|crisissheet|forgetsheet)(\\.tsx?)?$',
   message: 'A lazily loaded screen comes in with import(), never statically.',
   allowTypeImports: true,
 };

@@ -82,6 +82,33 @@ describe('catalogue', () => {
     );
   });
 
+  it.each([
+    ['lupakan', 'FORGET MY ANSWERS', 'HAPUS JAWABAN SAYA'],
+    ['lupakanjudul', 'Forget this test?', 'Hapus tes ini?'],
+    [
+      'lupakanteks',
+      'Your answers, score and date will be removed from this phone. This cannot be undone.',
+      'Jawaban, skor, dan tanggal Anda akan dihapus dari ponsel ini. Ini tidak dapat dibatalkan.',
+    ],
+    ['batal', 'CANCEL', 'BATAL'],
+    ['hapus', 'FORGET', 'HAPUS'],
+    [
+      'gagalhapus',
+      'Your answers could not be removed from this phone. Try again.',
+      'Jawaban Anda tidak dapat dihapus dari ponsel ini. Coba lagi.',
+    ],
+    ['ingatkan', 'Remind me in a year', 'Ingatkan saya setahun lagi'],
+    ['pengingatdipasang', 'Reminder set for {date}', 'Pengingat dipasang untuk {date}'],
+    [
+      'judulpengingat',
+      'Selvaro: a year since your last test',
+      'Selvaro: setahun sejak tes terakhir Anda',
+    ],
+    ['bacakan', 'Read aloud', 'Bacakan'],
+  ] as const)('holds %s in both languages as written', (key, english, indonesian) => {
+    expect([en[key], id[key]]).toEqual([english, indonesian]);
+  });
+
   it('reads the legacy code "in" as Indonesian', () => {
     expect(legacy.mulai).toBe('MULAI');
     expect(legacy.languageCode).toBe('id');

@@ -106,6 +106,23 @@ const english = {
   ringkasanakhir: 'This is a self-screening, not a diagnosis.',
   // The information page's way to the privacy policy, whose text is app/privacytext.ts.
   kebijakanprivasi: 'PRIVACY POLICY',
+  // Forgetting the kept test, from the review tab, after a word that it cannot be undone.
+  lupakan: 'FORGET MY ANSWERS',
+  lupakanjudul: 'Forget this test?',
+  lupakanteks:
+    'Your answers, score and date will be removed from this phone. This cannot be undone.',
+  hapus: 'FORGET',
+  gagalhapus: 'Your answers could not be removed from this phone. Try again.',
+  // The reminder to take the test again a year after it was finished; `{date}` is its day.
+  // Its title is all the reminder holds.
+  ingatkan: 'Remind me in a year',
+  pengingatdipasang: 'Reminder set for {date}',
+  judulpengingat: 'Selvaro: a year since your last test',
+  batalkanpengingat: 'Cancel the reminder',
+  izinditolak:
+    'Notifications are turned off for Selvaro, so no reminder was set. They can be turned on in the phone’s settings.',
+  // The question screen's button that reads each question aloud.
+  bacakan: 'Read aloud',
 } as const;
 
 export type CatalogueKey = keyof typeof english;
@@ -193,6 +210,19 @@ const indonesian: Record<CatalogueKey, string> = {
     'Skor: {score} dari {count} dijawab YA ({from} atau lebih menunjukkan kemungkinan gangguan mental emosional)',
   ringkasanakhir: 'Ini adalah skrining mandiri, bukan diagnosis.',
   kebijakanprivasi: 'KEBIJAKAN PRIVASI',
+  lupakan: 'HAPUS JAWABAN SAYA',
+  lupakanjudul: 'Hapus tes ini?',
+  lupakanteks:
+    'Jawaban, skor, dan tanggal Anda akan dihapus dari ponsel ini. Ini tidak dapat dibatalkan.',
+  hapus: 'HAPUS',
+  gagalhapus: 'Jawaban Anda tidak dapat dihapus dari ponsel ini. Coba lagi.',
+  ingatkan: 'Ingatkan saya setahun lagi',
+  pengingatdipasang: 'Pengingat dipasang untuk {date}',
+  judulpengingat: 'Selvaro: setahun sejak tes terakhir Anda',
+  batalkanpengingat: 'Batalkan pengingat',
+  izinditolak:
+    'Notifikasi untuk Selvaro dimatikan, jadi pengingat tidak dipasang. Notifikasi dapat dinyalakan di pengaturan ponsel.',
+  bacakan: 'Bacakan',
 };
 
 let localizedValues: Record<LanguageCode, Record<CatalogueKey, string>> | undefined;

@@ -32,6 +32,8 @@ import { LoadFailureBoundary } from './parts/loadfailure';
 import { retryableLazy } from './parts/retryablelazy';
 import { faceSize, growthMs, shownResult } from './rules/scoring';
 import { takeResultArrival } from './parts/arrival';
+import { readResult } from './parts/readaloud';
+import { reminderLabel, useReminder } from './parts/reminder';
 import { useSavedRecord } from './parts/savedrecord';
 import './hasil.css';
 
@@ -272,13 +274,20 @@ export function Hasil(): ReactElement {
   const [applied, setApplied] = useState<Applied | null>(() => firstView(t));
   const growing = useRef<HTMLDivElement>(null);
   useGrowth(growing, growthMs);
-  const frameControl = useFrameControls('share');
+  const frameControl = useFrameControls('share', 'remind');
   // The tab's first line (the crisis notice's heading, else the verdict) takes the focus
   // when a test has just finished, so that a screen reader reads the result out first.
   const heading = useRef<HTMLHeadingElement>(null);
   useLayoutEffect(() => {
     if (applied && takeResultArrival()) heading.current?.focus({ preventScroll: true });
   }, [applied]);
+  // A test read aloud to its end hears its outcome, in the order the tab shows it.
+  useEffect(() => {
+    if (!applied) return;
+    const notice = applied.crisis ? [t.krisisjudul, t.krisisteks] : [];
+    readResult([...notice, applied.status, applied.verdictText], t.languageCode);
+  }, [applied, t]);
+  const reminder = useReminder(applied?.date ?? null, t);
 
   const _hitungHasil = (store: PreferenceStore) => {
     const result = readFinishedTest(store);
@@ -362,6 +371,23 @@ export function Hasil(): ReactElement {
         </span>
         {t.bagikan}
       </ButtonBase>
+      <ButtonBase
+        className="remind-button"
+        disabled={!applied}
+        aria-expanded={reminder.state.setFor ? reminder.state.offeringCancel : undefined}
+        onClick={() => void reminder.tap()}
+        {...frameControl('remind')}
+      >
+        {reminderLabel(reminder.state, t)}
+      </ButtonBase>
+      {reminder.state.offeringCancel && (
+        <ButtonBase className="remind-button" onClick={() => void reminder.cancel()}>
+          {t.batalkanpengingat}
+        </ButtonBase>
+      )}
+      <p role="status" data-testid="remind-note" className="remind-note">
+        {reminder.state.refused ? t.izinditolak : ''}
+      </p>
       <div className="gap-70" />
     </div>
   );

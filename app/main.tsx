@@ -3,6 +3,7 @@
 import {
   Suspense,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -210,6 +211,26 @@ export function MyHome(): ReactElement {
   // A test finished in another window of the app is this one's result too.
   const status = useSyncExternalStore(followRecord, storedStatus, () => statusAtStart);
   const [selected, setSelected] = useState<number>(tabIndex);
+  // A kept test forgotten, here or in another window: the home screen is as before any
+  // test, on its start tab.
+  const [shownStatus, setShownStatus] = useState(status);
+  const [forgotten, setForgotten] = useState(0);
+  if (status !== shownStatus) {
+    setShownStatus(status);
+    if (status === null) {
+      setSelected(0);
+      setForgotten((count) => count + 1);
+    }
+  }
+  const home = useRef<HTMLDivElement>(null);
+  // The control that had the focus went with the test: the start tab takes it, so that a
+  // screen reader says where the user is. A window that kept its focus keeps it.
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (forgotten > 0 && (focused === null || focused === document.body)) {
+      home.current?.querySelector<HTMLElement>('[role="tab"]')?.focus({ preventScroll: true });
+    }
+  }, [forgotten]);
   const [drag] = useState(createTabDrag);
   const frameControl = useFrameControls('info');
   const t = useDemoLocalizations();
@@ -239,7 +260,7 @@ export function MyHome(): ReactElement {
   }, []);
 
   return (
-    <div className="home">
+    <div ref={home} className="home">
       {/* MUI's app bar, drawn as plain elements. */}
       <header className="home-bar">
         <div className="home-toolbar">

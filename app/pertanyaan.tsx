@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
@@ -16,6 +17,16 @@ import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { loadHasil } from './parts/hasilchunk';
+import { Icon } from './look/icons';
+import {
+  answered,
+  onReadingChange,
+  readAloud,
+  readingAloud,
+  testEnded,
+  toggleReading,
+  useVoice,
+} from './parts/readaloud';
 import { noteFinishedWrite } from './parts/keptresult';
 import { prefetchFaces } from './look/verdictlook';
 import {
@@ -118,6 +129,7 @@ export function Pertanyaan(): ReactElement {
       finishTest(store, { last: answer, held: heldAnswer, openedAt: openedAt.current, clock }),
     );
     askToKeepData();
+    testEnded();
     // The fresh home screen comes in over this one, which shows the finished step (21)
     // until it is in; its result tab then takes the focus.
     announceResultNext();
@@ -193,8 +205,20 @@ export function Pertanyaan(): ReactElement {
   const answerWith = (answer: Answer) => {
     if (!answerable.current) return;
     answerable.current = false;
+    answered();
     void _onLoading(answer);
   };
+
+  // Read aloud: offered only where the phone has a voice of the app's language.
+  const voice = useVoice(t.languageCode);
+  const reading = useSyncExternalStore(onReadingChange, readingAloud, () => false);
+  const shownQuestion = state.isLoading ? 0 : state.questionNumber;
+  // Each question is read as it appears, once its frame is drawn.
+  useEffect(() => {
+    if (shownQuestion < 1) return;
+    const t = catalogue.current;
+    readAloud([questionTextOf(t, shownQuestion)], t.languageCode);
+  }, [shownQuestion]);
 
   useBackGuard(() => {
     const snack = { id: snackIds.current, text: catalogue.current.snek };
@@ -240,6 +264,19 @@ export function Pertanyaan(): ReactElement {
         <main className="q-main">
           <p className="q-line">{progress}</p>
           <hr className="q-rule" />
+          {voice && (
+            <button
+              type="button"
+              className="q-read"
+              aria-pressed={reading}
+              onClick={() =>
+                toggleReading([questionTextOf(t, state.questionNumber)], t.languageCode)
+              }
+            >
+              <Icon name="VolumeUp" />
+              {t.bacakan}
+            </button>
+          )}
           <h1 ref={heading} tabIndex={-1} className="q-question">
             {state.questionText}
           </h1>

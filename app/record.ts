@@ -98,6 +98,25 @@ const finishFormat: FinishDateFormat = {
   format: (date) => `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`,
 };
 
+/** A day of the calendar; `month` 1 for January. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The day a `tanggal` names ("June 5, 2020"), or null for a text the finish never writes. */
+export function parseFinishDate(text: string): CalendarDay | null {
+  const match = /^([A-Z][a-z]+) ([1-9]\d?), (\d{4})$/.exec(text);
+  if (!match) return null;
+  const month = months.indexOf(match[1] as (typeof months)[number]) + 1;
+  const day = Number(match[2]);
+  const year = Number(match[3]);
+  const date = new Date(year, month - 1, day);
+  if (month === 0 || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return { year, month, day };
+}
+
 /**
  * The formatter of `tanggal`: "MMMM d, y" in English whatever language the app shows (the
  * "yMMMMd" skeleton of en-US), from the date's own fields, so in the time zone the phone
@@ -258,6 +277,29 @@ export function readKeptAnswers(store: PreferenceReader): KeptAnswers | null {
       return value === YES || value === NO ? value : null;
     }),
   };
+}
+
+// Forgetting the record.
+
+/**
+ * Every key of the record: the step, the start, the duration and date, the in-progress and
+ * the saved answers.
+ */
+export const recordKeys: readonly string[] = [
+  keys.counter,
+  keys.awal,
+  keys.lama,
+  keys.tanggal,
+  ...questionNumbers.map(inProgressKey),
+  ...questionNumbers.map(savedAnswerKey).filter((key) => key !== inProgressKey(heldQuestion)),
+];
+
+/**
+ * Erases every key of the record from the store and from every copy it keeps; answers
+ * true only once none holds any of them.
+ */
+export function forgetRecord(store: Pick<PreferenceStore, 'erase'>): Promise<boolean> {
+  return store.erase(recordKeys);
 }
 
 // Records for the tests: the one form of a finished test's record they seed a store with.

@@ -1,18 +1,21 @@
 // The review tab: the twenty questions with the answers saved for the last finished test,
 // and SHARE MY ANSWERS, which hands a summary of them on once the user has read that they
-// are private (./answerssheet).
+// are private (./answerssheet), and FORGET MY ANSWERS, which erases the test from the
+// phone once the user has read that it cannot be undone (./forgetsheet).
 import { Fragment, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
+import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { backCloses } from '../platform/navigation';
-import type { PreferenceStore } from '../platform/preferences';
+import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
 import { answerSummary, summaryLines } from './rules/answersummary';
-import { readKeptAnswers, type KeptAnswers } from './record';
-import { containedColours } from './look/toolkitbuttons';
+import { forgetRecord, readKeptAnswers, type KeptAnswers } from './record';
+import { containedColours, textColours } from './look/toolkitbuttons';
+import { forgetReminder } from './parts/reminder';
 import { useDemoLocalizations } from './bahasa';
 import { LoadFailureBoundary } from './parts/loadfailure';
 import { PartLoading } from './parts/loadingview';
@@ -24,6 +27,11 @@ import './tinjau.css';
 // The sheet, with MUI's drawer, is seldom needed: it loads with the first press.
 const AnswersSheet = retryableLazy(() =>
   import('./answerssheet').then((unit) => ({ default: unit.AnswersSheet })),
+);
+
+// The sheet before the erasure, seldom needed too: it loads with the first press.
+const ForgetSheet = retryableLazy(() =>
+  import('./forgetsheet').then((unit) => ({ default: unit.ForgetSheet })),
 );
 
 /** Rows whose texts read better left-aligned than justified. */
@@ -42,12 +50,32 @@ export function Tinjau(): ReactElement {
   /** Gives the back action back to the pages once the sheet closes by other means. */
   const releaseBack = useRef<(() => void) | null>(null);
   const shareButton = useRef<HTMLButtonElement>(null);
+  const [forgetSheet, setForgetSheet] = useState({
+    wanted: false,
+    open: false,
+    openedAt: 0,
+    busy: false,
+    failed: false,
+  });
+  const releaseForgetBack = useRef<(() => void) | null>(null);
 
   const _hitungHasil = (store: PreferenceStore) =>
     setLoaded({ rows: reviewRows(store, t), kept: readKeptAnswers(store) });
   useSavedRecord(_hitungHasil);
 
   const kept = loaded?.kept ?? null;
+  // The test forgotten under an open sheet (in another window): the sheet goes with it.
+  if (!kept && (sheet.open || forgetSheet.open)) {
+    setSheet((shown) => ({ ...shown, open: false }));
+    setForgetSheet((shown) => ({ ...shown, open: false }));
+  }
+  useEffect(() => {
+    if (kept) return;
+    releaseBack.current?.();
+    releaseBack.current = null;
+    releaseForgetBack.current?.();
+    releaseForgetBack.current = null;
+  }, [kept]);
 
   const openSheet = () => {
     if (sheet.open) return;
@@ -69,6 +97,52 @@ export function Tinjau(): ReactElement {
   const dismissFailure = () => {
     closeSheet();
     setSheet((shown) => ({ ...shown, wanted: false }));
+  };
+
+  const openForgetSheet = () => {
+    if (forgetSheet.open) return;
+    setForgetSheet({
+      wanted: true,
+      open: true,
+      openedAt: performance.now(),
+      busy: false,
+      failed: false,
+    });
+    releaseForgetBack.current = backCloses(() => {
+      releaseForgetBack.current = null;
+      setForgetSheet((shown) => ({ ...shown, open: false }));
+    });
+  };
+  const closeForgetSheet = () => {
+    setForgetSheet((shown) => ({ ...shown, open: false }));
+    const release = releaseForgetBack.current;
+    releaseForgetBack.current = null;
+    release?.();
+  };
+  useEffect(() => () => releaseForgetBack.current?.(), []);
+  const dismissForgetFailure = () => {
+    closeForgetSheet();
+    setForgetSheet((shown) => ({ ...shown, wanted: false }));
+  };
+  /**
+   * Erases the kept test and its reminder. Only once every copy is erased does the sheet
+   * close (the home screen then opens its start tab); else it says so and keeps all.
+   */
+  const forget = async () => {
+    setForgetSheet((shown) => ({ ...shown, busy: true }));
+    const erased = await (async () => {
+      try {
+        return (await forgetReminder()) && (await forgetRecord(await getInstance()));
+      } catch {
+        return false;
+      }
+    })();
+    if (erased) {
+      closeForgetSheet();
+      setForgetSheet((shown) => ({ ...shown, busy: false, failed: false }));
+    } else {
+      setForgetSheet((shown) => ({ ...shown, busy: false, failed: true }));
+    }
   };
 
   const share = () => {
@@ -143,6 +217,36 @@ export function Tinjau(): ReactElement {
                   onShare={share}
                   onPrint={() => printer?.print()}
                   onClose={closeSheet}
+                />
+              </Suspense>
+            </LoadFailureBoundary>
+          )}
+          <Button
+            startIcon={<DeleteIcon />}
+            onClick={openForgetSheet}
+            sx={{
+              display: 'flex',
+              mx: 'auto',
+              mt: 2,
+              px: 2,
+              minHeight: 48,
+              ...textColours,
+              '& .MuiButton-startIcon::before': { content: 'none' },
+              '@media (forced-colors: active)': { border: '1px solid ButtonText' },
+            }}
+          >
+            {t.lupakan}
+          </Button>
+          {forgetSheet.wanted && (
+            <LoadFailureBoundary onClose={dismissForgetFailure}>
+              <Suspense fallback={null}>
+                <ForgetSheet
+                  open={forgetSheet.open}
+                  openedAt={forgetSheet.openedAt}
+                  busy={forgetSheet.busy}
+                  failed={forgetSheet.failed}
+                  onForget={() => void forget()}
+                  onClose={closeForgetSheet}
                 />
               </Suspense>
             </LoadFailureBoundary>

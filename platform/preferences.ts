@@ -34,6 +34,13 @@ export interface PreferenceBackend {
   watch?(listener: (text: string | null) => void): void;
   /** Whether the last read had to take the text from a copy, the main storage having lost it. */
   recovered?(): boolean;
+  /**
+   * Stores `text` for an erasure: in the storage and in every copy of it, and drops the
+   * texts kept aside (they may hold what is being erased). Resolves only once each of them
+   * holds it; rejects when one could not be written, so that no erasure is reported that
+   * did not happen. Without it an erasure is a plain write.
+   */
+  erase?(text: string): Promise<void>;
 }
 
 export interface PreferenceStore {
@@ -43,9 +50,16 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<boolean>;
   setString(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Removes `keys` from the storage and from every copy of it, then from memory: resolves
+   * true once none of them holds any of the keys, false when one could not be erased, with
+   * memory as it was (what is still stored somewhere is still shown). The listeners hear
+   * of the change.
+   */
+  erase(keys: readonly string[]): Promise<boolean>;
   /** Every key in memory, for diagnostics and tests. */
   getKeys(): string[];
-  /** Calls `listener` after another window's write has changed the values in memory. */
+  /** Calls `listener` after another window's write, or an erasure, has changed the values in memory. */
   subscribe(listener: () => void): () => void;
 }
 
@@ -65,6 +79,16 @@ export function asideNameFor(taken: (name: string) => boolean): string {
     if (!taken(name)) return name;
   }
   return `${asideName}.${asideLimit}`;
+}
+
+/** The names the texts kept aside are under now (`taken` tells a name in use). */
+export function asideNamesIn(taken: (name: string) => boolean): string[] {
+  const names: string[] = [];
+  for (let n = 1; n <= asideLimit; n += 1) {
+    const name = n === 1 ? asideName : `${asideName}.${n}`;
+    if (taken(name)) names.push(name);
+  }
+  return names;
 }
 
 /** The store could not be opened: the device refuses this site's storage. */
@@ -226,6 +250,38 @@ class Store implements PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     return this.change(key, removed);
+  }
+
+  erase(keys: readonly string[]): Promise<boolean> {
+    // After the writes already under way or due this turn, so that none of them puts a key
+    // back once it is erased.
+    const erasing = this.writing
+      .then(() => {
+        const erase = () => this.eraseStored(keys);
+        return this.backend.exclusive ? this.backend.exclusive(erase) : erase();
+      })
+      .then(
+        () => {
+          let changed = false;
+          for (const key of keys) {
+            // A value set since the erasure began is a new one, and its write follows.
+            if (!this.pending.has(key) && this.memory.delete(key)) changed = true;
+          }
+          if (changed) for (const listener of [...this.listeners]) listener();
+          return true;
+        },
+        () => false,
+      );
+    this.writing = erasing;
+    return erasing;
+  }
+
+  /** Stores what is stored now without `keys`; an unreadable text goes with them. */
+  private async eraseStored(keys: readonly string[]): Promise<void> {
+    const raw = storedObject(await this.backend.read()) ?? {};
+    for (const key of keys) delete raw[key];
+    const text = JSON.stringify(raw);
+    await (this.backend.erase ? this.backend.erase(text) : this.backend.write(text));
   }
 
   getKeys(): string[] {
@@ -552,6 +608,19 @@ export function localStorageBackend(
         asideNameFor((name) => storage.getItem(name) !== null),
         text,
       );
+    },
+    erase: async (text) => {
+      const number = Math.max(seen, storedNumber()) + 1;
+      // The copy on disk first, and its failure is the erasure's: a copy left holding the
+      // record would bring it back at the next start, or keep it on the phone unseen.
+      // Where it fails, localStorage is left as it was, and the record is whole everywhere.
+      await copy?.write({ text, number });
+      storage.setItem(storageName, text);
+      seen = number;
+      storage.setItem(writeNumberName, String(number));
+      for (const name of asideNamesIn((name) => storage.getItem(name) !== null)) {
+        storage.removeItem(name);
+      }
     },
     exclusive: exclusive ?? undefined,
     watch: (listener) => {

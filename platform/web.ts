@@ -3,7 +3,9 @@ import { setAdService, webAdService } from './ads';
 import { setLeaveApp } from './navigation';
 import { localStorageBackend, readDurableCopyAhead, setPreferenceBackend } from './preferences';
 import { setPrintService, webPrintService } from './print';
+import { setReminderService, webReminderService } from './reminder';
 import { setShareService, type ShareService } from './share';
+import { setSpeechService, webSpeechService } from './speech';
 
 export function installWebPlatform(share: ShareService): void {
   // The copy on disk is read while the rest of start-up loads, ahead of the store's opening.
@@ -12,5 +14,7 @@ export function installWebPlatform(share: ShareService): void {
   setAdService(webAdService);
   setShareService(share);
   setPrintService(webPrintService);
+  setReminderService(webReminderService);
+  setSpeechService(webSpeechService());
   setLeaveApp(() => window.history.back());
 }

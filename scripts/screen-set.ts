@@ -176,6 +176,28 @@ async function refusedStorage(page: Page): Promise<void> {
   });`);
 }
 
+/** A speech synthesis with a voice of each app language, which says nothing. */
+async function voices(page: Page): Promise<void> {
+  await page.addInitScript(`Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: Object.assign(new EventTarget(), {
+      getVoices: () => [
+        { lang: 'en-US', name: 'English', default: true, localService: true },
+        { lang: 'id-ID', name: 'Indonesia', localService: true },
+      ],
+      speak: () => undefined,
+      cancel: () => undefined,
+    }),
+  });`);
+}
+
+/** Refuses the page every write once it is open, as a storage that turns read-only does. */
+async function refuseWrites(page: Page): Promise<void> {
+  await page.evaluate(`Storage.prototype.setItem = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };`);
+}
+
 const normal = finishedRecord([1, 5, 9]);
 const notNormal = finishedRecord([2, 3, 4, 6, 8, 10, 12, 14, 16, 19]);
 const crisis = finishedRecord([1, 2, 17]);
@@ -266,9 +288,82 @@ export const screens: Screen[] = [
     record: normal,
     show: async (page) => {
       await tabOf(2)(page);
-      await page.locator('.review .MuiButton-root').tap();
+      await page.locator('.review .MuiButton-root').first().tap();
       await appears(page, page.getByRole('dialog'));
       await settle(page, 1000);
+    },
+  },
+  {
+    // The end of the review tab: SHARE MY ANSWERS and FORGET MY ANSWERS.
+    name: 'review-end',
+    record: normal,
+    show: async (page) => {
+      await tabOf(2)(page);
+      await page.locator('.review-end').scrollIntoViewIfNeeded();
+      await settle(page, 500);
+    },
+  },
+  {
+    // The word before the kept test is forgotten.
+    name: 'forget-sheet',
+    record: normal,
+    show: async (page) => {
+      await tabOf(2)(page);
+      await page.locator('.review .MuiButton-root').nth(1).tap();
+      await appears(page, page.getByRole('dialog'));
+      await settle(page, 1000);
+    },
+  },
+  {
+    // A copy of the record that could not be erased.
+    name: 'forget-failed',
+    record: normal,
+    show: async (page) => {
+      await tabOf(2)(page);
+      await refuseWrites(page);
+      await page.locator('.review .MuiButton-root').nth(1).tap();
+      await appears(page, page.getByRole('dialog'));
+      await settle(page, 1000);
+      await page.getByRole('dialog').locator('.MuiButton-contained').tap();
+      await appears(page, page.getByTestId('forget-failed').filter({ hasText: /./ }));
+      await settle(page, 1000);
+    },
+  },
+  {
+    // Where the phone has a voice of the app's language, the question offers to be read.
+    name: 'question-read-aloud',
+    before: voices,
+    show: question(1),
+  },
+  {
+    name: 'question-reading',
+    before: voices,
+    show: async (page) => {
+      await toQuestion(page, 1);
+      await page.locator('.q-read').tap();
+      await page.locator('.q-read[aria-pressed="true"]').waitFor();
+      await settle(page, 500);
+    },
+  },
+  {
+    name: 'focus-read-aloud',
+    before: voices,
+    show: async (page) => {
+      await toQuestion(page, 1);
+      await tabTo(page, '.q-read');
+    },
+  },
+  {
+    name: 'focus-remind',
+    record: normal,
+    ...badge,
+    show: async (page) => {
+      await result(page);
+      // Straight from the keyboard to the button: on the stopped clock, SHARE APP's focus
+      // ripple, passed on the way, would start after the focus has left it, and stay.
+      await page.keyboard.press('Shift');
+      await page.locator('.remind-button').focus();
+      await ripplesGone(page);
     },
   },
   {

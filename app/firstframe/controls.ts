@@ -9,6 +9,7 @@ export const frameControls = {
   info: "the app bar's information button",
   start: 'START, on the start tab',
   share: 'SHARE APP, on the result tab',
+  remind: 'Remind me in a year, on the result tab',
   others: "Other countries, under the crisis notice's call",
   'tab-0': "the start tab's tab",
   'tab-1': "the result tab's tab",

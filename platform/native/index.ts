@@ -6,13 +6,17 @@ import { setAdService } from '../ads';
 import { setKeepData } from '../keepdata';
 import { setLeaveApp } from '../navigation';
 import { setPreferenceBackend } from '../preferences';
+import { setReminderService } from '../reminder';
 import { setShareService } from '../share';
+import { setSpeechService } from '../speech';
 import { createAdMobService } from './ads';
 import { exitApp, installBackButton } from './back';
 import { installPhoneCountry } from './country';
 import { installDisplay } from './display';
 import { capacitorPreferencesBackend } from './preferences';
+import { nativeReminderService } from './reminder';
 import { nativeShareService } from './share';
+import { nativeSpeechService } from './speech';
 
 /**
  * Installs the native services and answers true, or answers false outside a shell. The
@@ -24,6 +28,8 @@ export async function installNativePlatform(): Promise<boolean> {
   setPreferenceBackend(capacitorPreferencesBackend);
   setAdService(createAdMobService());
   setShareService(nativeShareService);
+  setReminderService(nativeReminderService);
+  setSpeechService(nativeSpeechService());
   setLeaveApp(exitApp);
   // Capacitor Preferences live in the app's own native storage, which no browser clears.
   setKeepData(() => undefined);

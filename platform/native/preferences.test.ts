@@ -10,6 +10,9 @@ vi.mock('@capacitor/preferences', () => ({
       native.set(key, value);
     }),
     keys: vi.fn(async () => ({ keys: [...native.keys()] })),
+    remove: vi.fn(async ({ key }: { key: string }) => {
+      native.delete(key);
+    }),
   },
 }));
 
@@ -59,5 +62,24 @@ describe('native preference backend', () => {
     expect(native.get('selvaro.prefs.unreadable')).toBe('older');
     expect(native.get('selvaro.prefs.unreadable.2')).toBe('{"tanggal": "June');
     expect(native.get('selvaro.prefs')).toBe('{}');
+  });
+
+  it('erases keys from the one stored object and drops the texts kept aside', async () => {
+    native.set('selvaro.prefs', JSON.stringify({ tanggal: 'June 5, 2020', lama: 9, other: 1 }));
+    native.set('selvaro.prefs.unreadable', '{"tanggal": "May');
+    const store = await openStore(capacitorPreferencesBackend());
+    expect(await store.erase(['tanggal', 'lama'])).toBe(true);
+    expect(JSON.parse(native.get('selvaro.prefs') ?? '')).toEqual({ other: 1 });
+    expect([...native.keys()]).toEqual(['selvaro.prefs']);
+    expect(store.getKeys()).toEqual(['other']);
+  });
+
+  it('answers false, and keeps the values, when the native store refuses the erasure', async () => {
+    native.set('selvaro.prefs', JSON.stringify({ tanggal: 'June 5, 2020' }));
+    const store = await openStore(capacitorPreferencesBackend());
+    vi.mocked(Preferences.set).mockRejectedValueOnce(new Error('refused'));
+    expect(await store.erase(['tanggal'])).toBe(false);
+    expect(store.getString('tanggal')).toBe('June 5, 2020');
+    expect(native.get('selvaro.prefs')).toContain('June 5, 2020');
   });
 });
