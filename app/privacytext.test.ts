@@ -80,13 +80,13 @@ const facts: readonly Fact[] = [
       }
       // What talks to a network in the apps is Google's SDK, through its plugin, and
       // nothing else: a new library that would (analytics, crash reports) changes this list,
-      // the policy and the declarations.
+      // the policy and the declarations. Text-to-speech speaks with the phone's own voices.
       const dependencies = Object.keys(
         (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies,
       );
       expect(
         dependencies.filter((name) => !/^@(?:capacitor|emotion|mui)\/|^preact$/.test(name)),
-      ).toEqual(['@capacitor-community/admob']);
+      ).toEqual(['@capacitor-community/admob', '@capacitor-community/text-to-speech']);
     },
   },
   {
@@ -174,11 +174,11 @@ const facts: readonly Fact[] = [
     },
   },
   {
-    fact: 'erased by uninstalling or clearing the site’s data',
+    fact: 'erased by FORGET MY ANSWERS, by uninstalling or by clearing the site’s data',
     part: 'erase',
     says: {
-      en: ['uninstalling', 'clearing the site’s data'],
-      id: ['mencopot aplikasi', 'menghapus data situs'],
+      en: [new DemoLocalizations('en').lupakan, 'uninstalling', 'clearing the site’s data'],
+      id: [new DemoLocalizations('id').lupakan, 'mencopot aplikasi', 'menghapus data situs'],
     },
     declared: ["uninstalling or clearing the app's storage deletes the test"],
     holds: () => undefined,

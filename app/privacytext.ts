@@ -58,6 +58,7 @@ const english: PrivacyPolicy = {
       heading: 'No account, no server',
       paragraphs: [
         'Selvaro has no account and no server of its own, and it sends nothing you answer anywhere. It has no analytics and no crash reporting of its own. The web app is a set of files fetched from the site that serves it, as any web page is; once opened, it works without a network.',
+        'Read aloud speaks the questions with the phone’s own voices. A reminder in a year is a notification the phone keeps (in the web app, a calendar file you save), and it holds only its title, never a score or an answer.',
       ],
     },
     sharing: {
@@ -90,6 +91,7 @@ const english: PrivacyPolicy = {
       heading: 'Erasing your answers',
       paragraphs: ['You decide how long your answers stay:'],
       items: [
+        'FORGET MY ANSWERS, at the end of the review tab, removes your answers, score and date from this phone, with any reminder of the test;',
         'uninstalling the Android or iOS app removes everything it kept;',
         'in the web app, clearing the site’s data in the browser’s settings (cookies and site data) removes everything it kept.',
       ],
@@ -129,6 +131,7 @@ const indonesian: PrivacyPolicy = {
       heading: 'Tanpa akun, tanpa server',
       paragraphs: [
         'Selvaro tidak memiliki akun dan tidak memiliki server sendiri, dan tidak mengirim jawaban Anda ke mana pun. Selvaro tidak memiliki analitik maupun pelaporan kerusakan sendiri. Aplikasi web adalah sekumpulan berkas yang diambil dari situs yang menyajikannya, seperti halaman web mana pun; setelah dibuka, aplikasi ini berjalan tanpa jaringan.',
+        'Bacakan membacakan pertanyaan dengan suara ponsel sendiri. Pengingat setahun lagi adalah notifikasi yang disimpan ponsel (di aplikasi web, berkas kalender yang Anda simpan), dan hanya memuat judulnya, tidak pernah skor atau jawaban.',
       ],
     },
     sharing: {
@@ -161,6 +164,7 @@ const indonesian: PrivacyPolicy = {
       heading: 'Menghapus jawaban Anda',
       paragraphs: ['Anda yang menentukan berapa lama jawaban Anda disimpan:'],
       items: [
+        'HAPUS JAWABAN SAYA, di akhir tab tinjauan, menghapus jawaban, skor, dan tanggal Anda dari ponsel ini, beserta pengingat tesnya;',
         'mencopot aplikasi Android atau iOS menghapus semua yang disimpannya;',
         'di aplikasi web, menghapus data situs di pengaturan peramban (cookie dan data situs) menghapus semua yang disimpannya.',
       ],
