@@ -19,6 +19,14 @@ import { Icon } from './look/icons';
 import { verdictLook } from './look/verdictlook';
 import { readFinishedTest, type SavedResult } from './record';
 import { crisisContact, type CrisisContact } from './rules/crisiscontact';
+import {
+  contactSlot,
+  crisisSlot,
+  numbersSlot,
+  sizeSlot,
+  textSlot,
+  verdictSlot,
+} from './rules/firstframes';
 import { faceSize, growthMs, shownResult } from './rules/scoring';
 import { takeResultArrival } from './parts/arrival';
 import { useSavedRecord } from './parts/savedrecord';
@@ -31,6 +39,7 @@ interface Applied {
   seconds: number;
   date: string;
   score: number;
+  questions: number;
   texts: Record<
     | 'teksbagi'
     | 'statusbaik'
@@ -73,6 +82,7 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
     seconds: shown.seconds,
     date: shown.date,
     score: shown.score,
+    questions: shown.questions,
     texts,
     status: texts[shown.verdict.status],
     verdictText: texts[shown.verdict.text],
@@ -136,24 +146,34 @@ function CrisisNotice({
   const t = useDemoLocalizations();
   const contact = useCrisisContact(t.languageCode);
   return (
-    <div role="alert" data-testid="krisis" className="crisis">
+    <div role="alert" data-testid="krisis" className="crisis" {...crisisSlot}>
       <h2 ref={heading} className="crisis-title" tabIndex={-1}>
         {t.krisisjudul}
       </h2>
       <p className="crisis-text">{t.krisisteks}</p>
-      <ButtonBase component="a" href={contact.href} className="crisis-call" focusRipple>
+      <ButtonBase
+        component="a"
+        href={contact.href}
+        className="crisis-call"
+        focusRipple
+        {...contactSlot('href')}
+      >
         <span className="crisis-call-icon">
           <Icon name="Call" />
         </span>
         <span className="crisis-call-label">
           <span className="crisis-call-number">
             {`${t.telepon} `}
-            <span className="crisis-call-shown">{contact.shown}</span>
+            <span className="crisis-call-shown" {...contactSlot('shown')}>
+              {contact.shown}
+            </span>
             {/* Unseen: a screen reader pauses between the number and the name. */}
             <span className="crisis-call-pause">,</span>
           </span>
           {/* Keeps the two lines apart in the link's accessible name. */}{' '}
-          <span className="crisis-call-name">{contact.name}</span>
+          <span className="crisis-call-name" {...contactSlot('name')}>
+            {contact.name}
+          </span>
         </span>
       </ButtonBase>
     </div>
@@ -199,10 +219,10 @@ export function Hasil(): ReactElement {
     >
       <div className="gap-16" />
       {applied?.crisis && <CrisisNotice heading={heading} />}
-      <p data-testid="tanggal" className="line bold">
+      <p data-testid="tanggal" className="line bold" {...textSlot('date')}>
         {applied?.date}
       </p>
-      <p data-testid="lama" className="line">
+      <p data-testid="lama" className="line" {...numbersSlot('minutes', 'seconds')}>
         {applied &&
           `${applied.texts.lama} ${applied.minutes} ${applied.texts.menit} ${applied.seconds} ${applied.texts.detik}`}
       </p>
@@ -214,6 +234,7 @@ export function Hasil(): ReactElement {
               <div
                 data-testid="verdict-disc"
                 className="disc"
+                {...sizeSlot('diameter')}
                 // Its size in the element's own style, not a class: the build draws one
                 // frame for every score of a verdict, and the page's first script sizes it.
                 style={{ width: applied.diameter, height: applied.diameter }}
@@ -230,13 +251,14 @@ export function Hasil(): ReactElement {
           )}
         </div>
       </div>
-      <p data-testid="skor" className="line bold score">
-        {applied && `${applied.texts.skor} ${applied.score}/20`}
+      <p data-testid="skor" className="line bold score" {...numbersSlot('score', 'questions')}>
+        {applied && `${applied.texts.skor} ${applied.score}/${applied.questions}`}
       </p>
       <h2
         ref={applied?.crisis ? undefined : heading}
         data-testid="status"
         className="line bold status"
+        {...verdictSlot}
         tabIndex={-1}
       >
         {applied?.status}

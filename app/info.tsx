@@ -6,6 +6,8 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
+import { cutOff } from './rules/scoring';
+import { fillTemplate } from './rules/template';
 import './info.css';
 
 export function Info(): ReactElement {
@@ -31,7 +33,7 @@ export function Info(): ReactElement {
           <Divider className="info-rule" />
           <Typography className="info-text info-warning">{t.info1}</Typography>
           <Divider className="info-rule" />
-          <Typography className="info-text">{t.info2}</Typography>
+          <Typography className="info-text">{fillTemplate(t.info2, cutOff)}</Typography>
           {/* The last line ends above the close button, which floats over the page's foot. */}
           <div className="info-end" />
         </div>

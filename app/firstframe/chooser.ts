@@ -12,9 +12,17 @@
 // it copies of its own of the modules it shares with the app (the record's reading, the
 // scoring rule, the crisis line's choice), so that it imports no chunk.
 import type { LanguageCode } from '../bahasa';
-import { finishDate, readFinishedTest, readStoredText, storageName } from '../record';
+import { storageName } from '../record';
 import { crisisContact } from '../rules/crisiscontact';
-import { shownResult } from '../rules/scoring';
+import {
+  frameFor,
+  slotMark,
+  slotOf,
+  type ContactField,
+  type NumberField,
+  type TextField,
+} from '../rules/firstframes';
+import type { ShownResult } from '../rules/scoring';
 import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
 
@@ -56,56 +64,36 @@ function resolveLanguage(
 }
 
 /**
- * The first screen for the stored text, as start-up and the result tab would draw it:
- * "start" without a finished test's date; "result" for a record the tab shows no outcome
- * of; else "result", the verdict ("normal" or "notnormal") and "crisis" with the crisis
- * notice, with what writes the record's numbers into that frame. The record is read and
- * its numbers are made as the app reads and makes them, by the same modules; anything
- * unreadable holds no finished test.
+ * Writes a record's values into the frame the build drew for any record of its outcome:
+ * into each part the result tab marks as a slot (../rules/firstframes), as the tab's first
+ * render draws them.
  */
-function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?] {
-  const stored = readStoredText(text);
-  if (finishDate(stored) === null) return ['start'];
-  const result = readFinishedTest(stored);
-  if (!result) return ['result'];
-  const shown = shownResult(result);
-  // The build drew the frame for any record of this verdict: its date, its numbers (in
-  // the order each line shows them) and its disc size become this record's, as the
-  // result tab's first render draws them.
-  const fillIn = (root: HTMLElement) => {
-    const part = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-    const write = (id: string, numbers: number[]) => {
-      const line = part(id);
+function fillIn(root: HTMLElement, shown: ShownResult): void {
+  for (const part of root.querySelectorAll<HTMLElement>(`[${slotMark}]`)) {
+    const { kind, fields } = slotOf(part.getAttribute(slotMark)!);
+    if (kind === 'text') part.textContent = shown[fields[0] as TextField];
+    if (kind === 'size')
+      part.style.width = part.style.height = `${shown[fields[0] as NumberField]}px`;
+    if (kind === 'numbers') {
       let next = 0;
-      if (line)
-        line.textContent = line.textContent!.replace(
-          /\d+/g,
-          (drawn) => `${numbers[next++] ?? drawn}`,
-        );
-    };
-    const dateLine = part('tanggal');
-    if (dateLine) dateLine.textContent = shown.date;
-    write('lama', [shown.minutes, shown.seconds]);
-    write('skor', [shown.score]);
-    const disc = part('verdict-disc');
-    if (disc) disc.style.width = disc.style.height = `${shown.diameter}px`;
-  };
-  const verdict = shown.verdict.normal ? 'normal' : 'notnormal';
-  return [`result ${verdict}${shown.crisis ? ' crisis' : ''}`, fillIn];
+      part.textContent = part.textContent!.replace(/\d+/g, (drawn) => {
+        const field = fields[next++] as NumberField | undefined;
+        return field ? `${shown[field]}` : drawn;
+      });
+    }
+  }
 }
 
 /** Writes the crisis line of the device's region into the frame's call, as the result tab would draw it. */
 function fillInContact(root: HTMLElement, tags: readonly string[], language: LanguageCode): void {
-  const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
-  if (!call) return;
+  const parts = root.querySelectorAll<HTMLElement>(`[${slotMark}^="contact "]`);
+  if (parts.length === 0) return;
   const contact = crisisContact(tags, language);
-  const write = (part: string, text: string) => {
-    const element = call.querySelector(`.crisis-call-${part}`);
-    if (element) element.textContent = text;
-  };
-  write('shown', contact.shown);
-  write('name', contact.name);
-  call.href = contact.href;
+  for (const part of parts) {
+    const field = slotOf(part.getAttribute(slotMark)!).fields[0] as ContactField;
+    if (field === 'href') (part as HTMLAnchorElement).href = contact.href;
+    else part.textContent = contact[field];
+  }
 }
 
 /** Shows the frame that fits and answers its tab ("start" or "result"), or nothing without one. */
@@ -121,7 +109,7 @@ function chooseFirstFrame(tags: readonly string[], language: string): string | u
     for (const frame of frames) frame.remove();
     return undefined;
   }
-  const [screen, fillIn] = screenFor(stored);
+  const { screen, shown } = frameFor(stored);
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
   for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
@@ -129,7 +117,7 @@ function chooseFirstFrame(tags: readonly string[], language: string): string | u
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(chosen.content);
-  fillIn?.(root);
+  if (shown) fillIn(root, shown);
   fillInContact(root, tags, language as LanguageCode);
   keepEarlyPresses(root);
   return screen.split(' ')[0];
