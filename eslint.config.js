@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
@@ -16,12 +17,30 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 //   the first load   (start-up, the root application, the first tabs and what they draw):
 //                    no lazily loaded screen statically, and of MUI only the
 //                    components the first frame draws (and the failure pages')
-// A lazily loaded screen comes in with import(), which these rules leave alone.
+// A lazily loaded screen comes in with import(), which these rules leave alone: the modules
+// app/screens.ts loads, read from its import()s, the one list of them.
+const screenList = 'app/screens.ts';
+const lazyModules = [
+  ...readFileSync(new URL(screenList, import.meta.url), 'utf8').matchAll(
+    /\bimport\('(?:\.\.?\/)+([^']+)'\)/g,
+  ),
+].map(([, path]) =>
+  path
+    .split('/')
+    .pop()
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+);
+if (lazyModules.length === 0) throw new Error(`${screenList} names no lazily loaded module`);
 const lazyScreen = {
-  regex:
-    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet)(\\.tsx?)?$',
-  message: 'A lazily loaded screen comes in with import(), never statically.',
+  regex: `(^|/)(${lazyModules.join('|')})(\\.tsx?)?$`,
+  message: `A lazily loaded screen comes in through ${screenList}, never statically.`,
   allowTypeImports: true,
+};
+// Only the list makes a part lazy, so that each one has its loading and failure views.
+const lazyOutsideList = {
+  regex: '(^|/)parts/retryablelazy$',
+  importNames: ['retryableLazy'],
+  message: `A lazily loaded part is declared in ${screenList}, with its loading and failure views.`,
 };
 const toolkitBeyondFrame = {
   regex:
@@ -49,6 +68,7 @@ const pureRule = {
 const tests = ['**/*.test.{ts,tsx}', 'app/testing.tsx'];
 const firstLoad = [
   'app/main.tsx',
+  'app/screens.ts',
   'app/awal.tsx',
   'app/hasil.tsx',
   'app/bahasa.ts',
@@ -68,8 +88,17 @@ function whenCodeRuns() {
     restrict(['app/firstframe/*.ts'], [], [firstFrameOnly]),
     restrict(['app/rules/*.ts'], [], [pureRule]),
     restrict(['app/startup/**'], [], [lazyScreen, toolkitBeyondFrame]),
-    restrict(firstLoad, ['app/parts/notkept.tsx'], [lazyScreen, toolkitBeyondFrame, startup]),
-    restrict(['app/*.{ts,tsx}', 'app/parts/notkept.tsx'], firstLoad, [lazyScreen, startup]),
+    restrict(
+      firstLoad,
+      ['app/parts/notkept.tsx', screenList],
+      [lazyScreen, toolkitBeyondFrame, startup, lazyOutsideList],
+    ),
+    restrict([screenList], [], [lazyScreen, toolkitBeyondFrame, startup]),
+    restrict(['app/*.{ts,tsx}', 'app/parts/notkept.tsx'], firstLoad, [
+      lazyScreen,
+      startup,
+      lazyOutsideList,
+    ]),
   ];
 }
 
@@ -114,7 +143,9 @@ export default defineConfig(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-cycle': 'error',
+      // A lazily loaded screen may use the list that loads it (app/screens.ts): an import()
+      // runs long after both modules are in, and is no cycle of their evaluation.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': [
         'error',
         {

@@ -15,7 +15,6 @@ import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
-import { loadHasil } from './parts/hasilchunk';
 import { noteFinishedWrite } from './parts/keptresult';
 import { prefetchFaces } from './look/verdictlook';
 import {
@@ -32,6 +31,7 @@ import {
 } from './record';
 import { answerTap } from './parts/tap';
 import './pertanyaan.css';
+import { screens } from './screens';
 
 /** How long the loading view stands before each question. */
 const revealMs = 1200;
@@ -57,7 +57,7 @@ interface Snack {
 }
 
 const warmUps: Partial<Record<number, () => void>> = {
-  1: () => void loadHasil().then(prefetchFaces, () => undefined),
+  1: () => void screens.hasil.load().then(prefetchFaces, () => undefined),
   2: () => void finishDateFormat(),
 };
 

@@ -1,7 +1,7 @@
 // The review tab: the twenty questions with the answers saved for the last finished test,
 // and SHARE MY ANSWERS, which hands a summary of them on once the user has read that they
 // are private (./answerssheet).
-import { Fragment, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -14,16 +14,13 @@ import { answerSummary, summaryLines } from './rules/answersummary';
 import { readKeptAnswers, type KeptAnswers } from './record';
 import { containedColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
-import { LoadFailureBoundary } from './parts/loadfailure';
-import { retryableLazy } from './parts/retryablelazy';
 import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
+import { screens } from './screens';
 import './tinjau.css';
 
 // The sheet, with MUI's drawer, is seldom needed: it loads with the first press.
-const AnswersSheet = retryableLazy(() =>
-  import('./answerssheet').then((unit) => ({ default: unit.AnswersSheet })),
-);
+const { answersSheet: AnswersSheet } = screens;
 
 /** Rows whose texts read better left-aligned than justified. */
 const leftAligned: ReadonlySet<number> = new Set([16, 17]);
@@ -132,19 +129,16 @@ export function Tinjau(): ReactElement {
           </Button>
           {sheet.wanted && (
             // Where its code cannot be loaded, the tab says so in its place.
-            <LoadFailureBoundary onClose={dismissFailure}>
-              <Suspense fallback={null}>
-                <AnswersSheet
-                  open={sheet.open}
-                  openedAt={sheet.openedAt}
-                  lines={sheet.open ? summaryLines(kept, t) : []}
-                  canPrint={printer !== null}
-                  onShare={share}
-                  onPrint={() => printer?.print()}
-                  onClose={closeSheet}
-                />
-              </Suspense>
-            </LoadFailureBoundary>
+            <AnswersSheet.View
+              onFailureClose={dismissFailure}
+              open={sheet.open}
+              openedAt={sheet.openedAt}
+              lines={sheet.open ? summaryLines(kept, t) : []}
+              canPrint={printer !== null}
+              onShare={share}
+              onPrint={() => printer?.print()}
+              onClose={closeSheet}
+            />
           )}
         </>
       )}
