@@ -12,8 +12,10 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 //   app/firstframe/  the blocking script before the first paint: its own folder, the pure
 //                    rules and the record, nothing else (no renderer, no MUI)
 //   app/rules/       pure rules: their own folder, the record and the crisis lines
-//   app/startup/     from the entry module to the taken-over home screen; nothing in the
-//                    app imports it
+//   app/startup/     from the entry module to the taken-over home screen; the app imports
+//                    only its top-level objects (toplevel) and the frame's controls
+//                    (pressreplay) from it
+//   app/prerender/   at build time: the first frames' render, which may import anything
 //   the first load   (start-up, the root application, the first tabs and what they draw):
 //                    no lazily loaded screen statically, and of MUI only the
 //                    components the first frame draws (and the failure pages')
@@ -50,8 +52,9 @@ const toolkitBeyondFrame = {
   allowTypeImports: true,
 };
 const startup = {
-  regex: '(^|/)startup/',
-  message: 'Screens never import start-up: start-up imports them.',
+  regex: '(^|/)startup/(?!toplevel$|pressreplay$)',
+  message:
+    'Screens import of start-up only its top-level objects and the frame controls: start-up imports them.',
 };
 const firstFrameOnly = {
   regex: '^(?!\\./|\\.\\./rules/|\\.\\./record$)',
@@ -88,17 +91,9 @@ function whenCodeRuns() {
     restrict(['app/firstframe/*.ts'], [], [firstFrameOnly]),
     restrict(['app/rules/*.ts'], [], [pureRule]),
     restrict(['app/startup/**'], [], [lazyScreen, toolkitBeyondFrame]),
-    restrict(
-      firstLoad,
-      ['app/parts/notkept.tsx', screenList],
-      [lazyScreen, toolkitBeyondFrame, startup, lazyOutsideList],
-    ),
+    restrict(firstLoad, [screenList], [lazyScreen, toolkitBeyondFrame, startup, lazyOutsideList]),
     restrict([screenList], [], [lazyScreen, toolkitBeyondFrame, startup]),
-    restrict(['app/*.{ts,tsx}', 'app/parts/notkept.tsx'], firstLoad, [
-      lazyScreen,
-      startup,
-      lazyOutsideList,
-    ]),
+    restrict(['app/*.{ts,tsx}'], firstLoad, [lazyScreen, startup, lazyOutsideList]),
   ];
 }
 
@@ -185,7 +180,7 @@ export default defineConfig(
         {
           selector: "JSXAttribute[name.name='data-press']",
           message:
-            'Mark a control of the first frame with useFrameControls (app/parts/pressreplay.ts).',
+            'Mark a control of the first frame with useFrameControls (app/startup/pressreplay.ts).',
         },
       ],
     },
@@ -195,7 +190,7 @@ export default defineConfig(
     // screen in place (a catalogue edit reaches the screens through these modules too).
     // Start-up, the build-time render and the test helpers are no screens.
     files: ['app/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'app/startup/boot.tsx', 'app/firstframe/ssr.tsx', 'app/testing.tsx'],
+    ignores: ['**/*.test.tsx', 'app/startup/boot.tsx', 'app/prerender/ssr.tsx', 'app/testing.tsx'],
     plugins: { 'react-refresh': reactRefresh },
     rules: { 'react-refresh/only-export-components': ['error', { allowConstantExport: true }] },
   },

@@ -43,7 +43,7 @@ function securityPolicy(): Plugin {
 }
 
 // The first frame of the web page: the build renders the home screen into the page (a
-// server build of app/firstframe/ssr.tsx, bundled whole, that scripts/prerender.mjs runs), and one
+// server build of app/prerender/ssr.tsx, bundled whole, that scripts/prerender.mjs runs), and one
 // small classic script in the page (app/firstframe/chooser.ts) chooses the frame that fits the
 // device and loads the app once that frame is painted. Whatever the page would fetch
 // before its first paint holds that paint back (and Lighthouse counts it into the largest
@@ -295,7 +295,7 @@ function firstFrameScript(): Plugin {
 /**
  * The first frames go into the built page before the service worker is made from it (the
  * worker plugin runs its step after every other plugin's, below), so that the precache
- * holds the page as served: the server build of app/firstframe/ssr.tsx, then scripts/prerender.mjs,
+ * holds the page as served: the server build of app/prerender/ssr.tsx, then scripts/prerender.mjs,
  * each in a process of its own, once the web build's files are written.
  */
 function firstFramesBeforeWorker(): Plugin {
@@ -322,7 +322,7 @@ function firstFramesBeforeWorker(): Plugin {
           vite,
           'build',
           '--ssr',
-          'app/firstframe/ssr.tsx',
+          'app/prerender/ssr.tsx',
           '--outDir',
           'dist-ssr',
           '--bypass-lock',

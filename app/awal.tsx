@@ -5,7 +5,7 @@ import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
-import { keptPressMoment, useFrameControls } from './parts/pressreplay';
+import { keptPressMoment, useFrameControls } from './startup/pressreplay';
 import { forgetProgress, keepStartTime } from './record';
 import { answerTap } from './parts/tap';
 import { screens } from './screens';

@@ -381,7 +381,7 @@ describe("the result tab's first frame", () => {
     while (frame[at] === drawn[at]) at += 1;
     const around = (markup: string) => JSON.stringify(markup.slice(Math.max(0, at - 80), at + 80));
     expect.fail(
-      'the first frame (drawn by app/firstframe/ssr.tsx, filled in by app/firstframe/chooser.ts) and the result tab (app/hasil.tsx) differ in their markup' +
+      'the first frame (drawn by app/prerender/ssr.tsx, filled in by app/firstframe/chooser.ts) and the result tab (app/hasil.tsx) differ in their markup' +
         `\n  frame: ${around(frame)}\n  tab:   ${around(drawn)}`,
     );
   }

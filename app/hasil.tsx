@@ -13,7 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
-import { useFrameControls } from './parts/pressreplay';
+import { useFrameControls } from './startup/pressreplay';
 import { useDemoLocalizations, type DemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './look/icons';
 import { verdictLook } from './look/verdictlook';

@@ -29,11 +29,11 @@ import {
   useDemoLocalizations,
 } from './bahasa';
 import { lookOf, type Look } from './look/look';
-import { useFrameControls } from './parts/pressreplay';
+import { useFrameControls } from './startup/pressreplay';
 import { Icon } from './look/icons';
 import { createTabDrag } from './parts/tabdrag';
 import { TabBar, TabView } from './parts/tabview';
-import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './parts/toplevel';
+import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './startup/toplevel';
 import { onResultKeptChange, resultNotKept } from './parts/keptresult';
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
 import { PlainClose } from './parts/plainfallbacks';

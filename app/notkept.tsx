@@ -8,8 +8,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { useDemoLocalizations } from '../bahasa';
-import { dismissNotKept } from './keptresult';
+import { useDemoLocalizations } from './bahasa';
+import { dismissNotKept } from './parts/keptresult';
 import './notkept.css';
 
 export function NotKept(): ReactElement {

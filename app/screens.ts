@@ -158,7 +158,7 @@ export const screens = {
   }),
   /** The message that the result could not be kept on this phone. */
   notKept: declared({
-    load: () => import('./parts/notkept').then((unit) => unit.NotKept),
+    load: () => import('./notkept').then((unit) => unit.NotKept),
     loads: 'when opened',
     loading: null,
     failure: { instead: PlainNotKept },

@@ -1,5 +1,5 @@
 // Writes the home screen's first frames into the built page (the web build runs it after
-// its files are written and the server build of app/firstframe/ssr.tsx):
+// its files are written and the server build of app/prerender/ssr.tsx):
 //   - one <template data-first-frame="<language> <screen>"> per language of the app (its
 //     supportedLocales, in order) and per first screen, drawn from the record the server
 //     build's firstFrames names for it (app/rules/firstframes.ts), which

@@ -122,7 +122,7 @@ describe('the first frame chosen before the first paint', () => {
     expect(
       root.querySelector('main')?.dataset.frame,
       "the first frame's chooser (app/firstframe/chooser.ts) and start-up with the result tab " +
-        '(app/parts/toplevel.ts, app/hasil.tsx) choose different screens',
+        '(app/startup/toplevel.ts, app/hasil.tsx) choose different screens',
     ).toBe(`en ${screen}`);
     expect(localStorage.getItem(storageName)).toBe(stored);
   });

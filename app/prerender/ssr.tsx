@@ -11,7 +11,7 @@ import { setPreferenceBackend, type PreferenceBackend } from '../../platform/pre
 import { DemoLocalizationsDelegate } from '../bahasa';
 import { MyApp } from '../main';
 import { StartFailure } from '../startup/startfailure';
-import { openPreferences } from '../parts/toplevel';
+import { openPreferences } from '../startup/toplevel';
 import { frameProblem, frameRecord, frameScreens, type FrameScreen } from '../rules/firstframes';
 
 export { supportedLocales } from '../bahasa';

@@ -1,7 +1,7 @@
 // The home screen's first frames, declared once: which frames the build draws (per
 // language), the record each is drawn from, how the page's first script names the frame
 // for a stored record, and the marks of the parts it writes a record's values into. The
-// build (app/firstframe/ssr.tsx, scripts/prerender.mjs), the chooser
+// build (app/prerender/ssr.tsx, scripts/prerender.mjs), the chooser
 // (app/firstframe/chooser.ts), the result tab and the tests all read it, so that a change
 // of the scoring rule moves every frame with it.
 //

@@ -7,9 +7,9 @@ import { nextTask } from '../../platform/tasks';
 import { prepareLook } from '../look/look';
 import { MyApp } from '../main';
 import { screens } from '../screens';
-import { carryOutEarlyPresses } from '../parts/pressreplay';
+import { carryOutEarlyPresses } from './pressreplay';
 import { StartFailurePage, type StartFailureKind } from './startfailure';
-import { _periksaAwal, openPreferences, prefs } from '../parts/toplevel';
+import { _periksaAwal, openPreferences, prefs } from './toplevel';
 
 /** The entry point: waits for the store, then starts the root application. */
 export async function main(container: HTMLElement): Promise<void> {
