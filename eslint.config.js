@@ -195,7 +195,7 @@ export default defineConfig(
     rules: { 'react-refresh/only-export-components': ['error', { allowConstantExport: true }] },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.{ts,js}'],
+    files: ['build/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
