@@ -134,7 +134,7 @@ function useCrisisContact(language: LanguageCode): CrisisContact {
 
 /**
  * Help for whoever answered YES to question 17: a caring word and a call to the crisis line
- * of the phone's country (./crisiscontact). Plain elements (`.crisis` in ./hasil.css), the
+ * of the phone's country (./rules/crisiscontact). Plain elements (`.crisis` in ./hasil.css), the
  * call on the button base with the contained button's look. The page's first script writes the device's
  * line into the frame the build drew (its number, name and address, app/firstframe/chooser.ts).
  */

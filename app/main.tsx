@@ -1,5 +1,5 @@
-// The root application and the home screen with its three tabs (start-up is ./boot, the
-// top-level objects ./toplevel).
+// The root application and the home screen with its three tabs (start-up is ./startup/boot,
+// the top-level objects ./startup/toplevel).
 import {
   Suspense,
   useEffect,

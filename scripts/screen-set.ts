@@ -417,7 +417,11 @@ async function take(
 
 async function main(): Promise<void> {
   const folder = process.argv[2];
-  if (!folder) throw new Error('Usage: npm run screens -- <folder>');
+  if (!folder) {
+    // A usage error is one line, with no stack.
+    console.error('Usage: npm run screens -- <folder>');
+    process.exit(2);
+  }
   const outDir = resolve(folder);
   const fonts = await pinnedFonts();
   const { baseURL, browser, close } = await servedBuild(Number(process.env.SCREENS_PORT ?? 0), {

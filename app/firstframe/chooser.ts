@@ -34,7 +34,7 @@ function deviceLanguages(): readonly string[] {
 
 /**
  * The languages the build drew frames in, in the build's order: the app's languages in
- * their order of preference (supportedLocales in ./bahasa), which the chooser keeps no list of.
+ * their order of preference (supportedLocales in ../bahasa), which the chooser keeps no list of.
  */
 function frameLanguages(frames: Iterable<HTMLTemplateElement>): string[] {
   const found: string[] = [];

@@ -9,7 +9,6 @@ import { questionCount, YES, type Answer, type SavedResult } from '../record';
 /** "Has the thought of ending your life been on your mind?": a YES calls for crisis help. */
 export const crisisQuestion = 17;
 
-export const backgroundDiscDiameter = 150;
 export const faceSize = 30;
 /** The verdict disc and the face grow from nothing to full size in this time. */
 export const growthMs = 3000;

@@ -47,9 +47,6 @@ export function myBanner(): Banner {
   return myBannerValue;
 }
 
-/** Height of the strip at the bottom of every page where the banner lies. */
-export const bannerStrip = 60;
-
 let advertising: Promise<void> | undefined;
 
 /**
