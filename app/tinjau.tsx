@@ -12,7 +12,6 @@ import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
 import { answerSummary, summaryLines } from './rules/answersummary';
 import { readKeptAnswers, type KeptAnswers } from './record';
-import { containedColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
 import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
@@ -113,17 +112,7 @@ export function Tinjau(): ReactElement {
             variant="contained"
             startIcon={<ShareIcon />}
             onClick={openSheet}
-            sx={{
-              display: 'flex',
-              mx: 'auto',
-              mt: 3,
-              px: 3,
-              minHeight: 48,
-              borderRadius: 6,
-              ...containedColours,
-              '& .MuiButton-startIcon::before': { content: 'none' },
-              '@media (forced-colors: active)': { border: '1px solid ButtonText' },
-            }}
+            className="review-share"
           >
             {t.bagikanjawaban}
           </Button>
