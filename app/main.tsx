@@ -39,6 +39,7 @@ import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
 import { PlainClose } from './parts/plainfallbacks';
 import { retryFailedLoads } from './parts/retryablelazy';
 import { screens } from './screens';
+import './look/text.css';
 import './main.css';
 
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
