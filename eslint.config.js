@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
@@ -11,17 +12,37 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 //   app/firstframe/  the blocking script before the first paint: its own folder, the pure
 //                    rules and the record, nothing else (no renderer, no MUI)
 //   app/rules/       pure rules: their own folder, the record and the crisis lines (with their zones)
-//   app/startup/     from the entry module to the taken-over home screen; nothing in the
-//                    app imports it
+//   app/startup/     from the entry module to the taken-over home screen; the app imports
+//                    only its top-level objects (toplevel) and the frame's controls
+//                    (pressreplay) from it
+//   app/prerender/   at build time: the first frames' render, which may import anything
 //   the first load   (start-up, the root application, the first tabs and what they draw):
 //                    no lazily loaded screen statically, and of MUI only the
 //                    components the first frame draws (and the failure pages')
-// A lazily loaded screen comes in with import(), which these rules leave alone.
+// A lazily loaded screen comes in with import(), which these rules leave alone: the modules
+// app/screens.ts loads, read from its import()s, the one list of them.
+const screenList = 'app/screens.ts';
+const lazyModules = [
+  ...readFileSync(new URL(screenList, import.meta.url), 'utf8').matchAll(
+    /\bimport\('(?:\.\.?\/)+([^']+)'\)/g,
+  ),
+].map(([, path]) =>
+  path
+    .split('/')
+    .pop()
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+);
+if (lazyModules.length === 0) throw new Error(`${screenList} names no lazily loaded module`);
 const lazyScreen = {
-  regex:
-    '(^|/)(awal|hasil|pertanyaan|info|tinjau|tesdulu|notkept|sharesheet|answerssheet|crisissheet|forgetsheet)(\\.tsx?)?$',
-  message: 'A lazily loaded screen comes in with import(), never statically.',
+  regex: `(^|/)(${lazyModules.join('|')})(\\.tsx?)?$`,
+  message: `A lazily loaded screen comes in through ${screenList}, never statically.`,
   allowTypeImports: true,
+};
+// Only the list makes a part lazy, so that each one has its loading and failure views.
+const lazyOutsideList = {
+  regex: '(^|/)parts/retryablelazy$',
+  importNames: ['retryableLazy'],
+  message: `A lazily loaded part is declared in ${screenList}, with its loading and failure views.`,
 };
 const toolkitBeyondFrame = {
   regex:
@@ -31,8 +52,9 @@ const toolkitBeyondFrame = {
   allowTypeImports: true,
 };
 const startup = {
-  regex: '(^|/)startup/',
-  message: 'Screens never import start-up: start-up imports them.',
+  regex: '(^|/)startup/(?!toplevel$|pressreplay$)',
+  message:
+    'Screens import of start-up only its top-level objects and the frame controls: start-up imports them.',
 };
 const firstFrameOnly = {
   regex: '^(?!\\./|\\.\\./rules/|\\.\\./record$)',
@@ -50,6 +72,7 @@ const pureRule = {
 const tests = ['**/*.test.{ts,tsx}', 'app/testing.tsx'];
 const firstLoad = [
   'app/main.tsx',
+  'app/screens.ts',
   'app/awal.tsx',
   'app/hasil.tsx',
   'app/bahasa.ts',
@@ -69,8 +92,9 @@ function whenCodeRuns() {
     restrict(['app/firstframe/*.ts'], [], [firstFrameOnly]),
     restrict(['app/rules/*.ts'], [], [pureRule]),
     restrict(['app/startup/**'], [], [lazyScreen, toolkitBeyondFrame]),
-    restrict(firstLoad, ['app/parts/notkept.tsx'], [lazyScreen, toolkitBeyondFrame, startup]),
-    restrict(['app/*.{ts,tsx}', 'app/parts/notkept.tsx'], firstLoad, [lazyScreen, startup]),
+    restrict(firstLoad, [screenList], [lazyScreen, toolkitBeyondFrame, startup, lazyOutsideList]),
+    restrict([screenList], [], [lazyScreen, toolkitBeyondFrame, startup]),
+    restrict(['app/*.{ts,tsx}'], firstLoad, [lazyScreen, startup, lazyOutsideList]),
   ];
 }
 
@@ -115,7 +139,9 @@ export default defineConfig(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-cycle': 'error',
+      // A lazily loaded screen may use the list that loads it (app/screens.ts): an import()
+      // runs long after both modules are in, and is no cycle of their evaluation.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -155,7 +181,7 @@ export default defineConfig(
         {
           selector: "JSXAttribute[name.name='data-press']",
           message:
-            'Mark a control of the first frame with useFrameControls (app/parts/pressreplay.ts).',
+            'Mark a control of the first frame with useFrameControls (app/startup/pressreplay.ts).',
         },
       ],
     },
@@ -165,12 +191,12 @@ export default defineConfig(
     // screen in place (a catalogue edit reaches the screens through these modules too).
     // Start-up, the build-time render and the test helpers are no screens.
     files: ['app/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'app/startup/boot.tsx', 'app/firstframe/ssr.tsx', 'app/testing.tsx'],
+    ignores: ['**/*.test.tsx', 'app/startup/boot.tsx', 'app/prerender/ssr.tsx', 'app/testing.tsx'],
     plugins: { 'react-refresh': reactRefresh },
     rules: { 'react-refresh/only-export-components': ['error', { allowConstantExport: true }] },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.{ts,js}'],
+    files: ['build/**', 'scripts/**', 'e2e/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -4,17 +4,18 @@
 // its own on one sheet of paper, with nothing else of the app.
 import { useId, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { Global, css } from '@emotion/react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
 import PrintIcon from '@mui/icons-material/PrintOutlined';
 import ShareIcon from '@mui/icons-material/Share';
-import { containedColours, outlinedColours, textColours } from './look/toolkitbuttons';
 import { useDemoLocalizations } from './bahasa';
 import '../platform/sheet.css';
+// Both stylesheets stand in the page only while the sheet does (the page's own inline
+// stylesheet, drawn before the first paint, need not carry a sheet seldom opened), the
+// print rules only while the summary is: they print the summary alone.
+import sheetRules from './answerssheet.css?inline';
+import printRules from './answersprint.css?inline';
 
 /**
  * How long the backdrop ignores presses once the sheet is open: the second tap of a double
@@ -22,55 +23,8 @@ import '../platform/sheet.css';
  */
 const backdropGraceMs = 300;
 
-/** Under forced colours the system drops fills: the sheet's parts keep an outline instead. */
-const forcedOutline = (colour: 'ButtonText' | 'CanvasText') => ({
-  '@media (forced-colors: active)': { border: `1px solid ${colour}` },
-});
-
-const sheetButton = {
-  minWidth: 48,
-  minHeight: 48,
-  // MUI's invisible character that holds an icon's line would begin the spoken name.
-  '& .MuiButton-startIcon::before': { content: 'none' },
-  ...forcedOutline('ButtonText'),
-} as const;
-
 /** The class of the summary drawn for the printer. */
 const printed = 'answers-print';
-
-/**
- * On paper: the summary alone, black on white, on one page of A4 or Letter. The rest of
- * the page (the app, the sheet, anything else in the body) is not printed; on screen the
- * summary is never drawn.
- */
-const printRules = (theme: Theme) =>
-  css({
-    [`.${printed}`]: { display: 'none' },
-    '@media print': {
-      '@page': { margin: '15mm' },
-      'html, body': {
-        height: 'auto !important',
-        overflow: 'visible !important',
-        padding: '0 !important',
-        background: `${theme.palette.common.white} !important`,
-      },
-      [`body > :not(.${printed})`]: { display: 'none !important' },
-      [`.${printed}`]: {
-        display: 'block',
-        color: theme.palette.common.black,
-        fontFamily: theme.typography.fontFamily,
-        fontSize: '10.5pt',
-        lineHeight: 1.4,
-        '& p': { margin: '0 0 3pt' },
-        '& .answers-print-title': { fontSize: '13pt', fontWeight: 'bold', marginBottom: '6pt' },
-        '& .answers-print-score': { marginBottom: '8pt' },
-        // A question's text that runs onto a second line stands clear of the numbers.
-        '& .answers-print-question': { paddingLeft: '2.2em', textIndent: '-2.2em' },
-        '& .answers-print-end': { marginTop: '8pt', fontStyle: 'italic' },
-        '& .answers-print-yes': { fontWeight: 'bold' },
-      },
-    },
-  });
 
 /** The summary's lines for the printer: the title, date and score, the twenty answers, the end. */
 function PrintedSummary({ lines }: { lines: readonly string[] }): ReactElement {
@@ -80,7 +34,6 @@ function PrintedSummary({ lines }: { lines: readonly string[] }): ReactElement {
     if (index === lines.length - 1) return 'answers-print-end';
     return index > 2 ? 'answers-print-question' : undefined;
   };
-  const theme = useTheme();
   const t = useDemoLocalizations();
   // On paper in black and white, YES stands out from NO in bold: a question's line is its
   // number, its answer and its text, each apart by one blank (./rules/answersummary).
@@ -99,7 +52,7 @@ function PrintedSummary({ lines }: { lines: readonly string[] }): ReactElement {
   };
   return createPortal(
     <section className={printed} data-testid="answers-print">
-      <Global styles={printRules(theme)} />
+      <style>{printRules}</style>
       {lines.map((line, index) => (
         <p key={index} className={kind(index)}>
           {marked(line, index)}
@@ -150,39 +103,23 @@ export function AnswersSheet({
             'aria-modal': true,
             'aria-labelledby': titleId,
             'aria-describedby': `${titleId}-text`,
+            className: 'answers-sheet',
           },
         }}
       >
+        <style>{sheetRules}</style>
         {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls,
             the buttons stay in view above the banner strip. */}
         <div className="sheet">
           <div aria-hidden className="sheet-handle" />
-          {/* As high as the share sheet's title row, which holds its close button. */}
-          <Typography
-            id={titleId}
-            sx={{ fontWeight: 'bold', minHeight: 48, display: 'flex', alignItems: 'center', mb: 1 }}
-          >
+          <Typography id={titleId} className="answers-sheet-title">
             {t.bagikanjawaban}
           </Typography>
-          <Typography
-            id={`${titleId}-text`}
-            className="sheet-body"
-            sx={{ color: 'var(--selvaro-text)' }}
-          >
+          <Typography id={`${titleId}-text`} className="sheet-body answers-sheet-text">
             {t.pribadi}
           </Typography>
-          <Box
-            className="sheet-actions"
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: 1,
-              mt: 3,
-            }}
-          >
-            <Button onClick={onClose} sx={{ ...sheetButton, ...textColours }}>
+          <div className="sheet-actions answers-sheet-actions">
+            <Button onClick={onClose} className="answers-sheet-button answers-sheet-cancel">
               {t.batal}
             </Button>
             {canPrint && (
@@ -190,7 +127,7 @@ export function AnswersSheet({
                 variant="outlined"
                 startIcon={<PrintIcon />}
                 onClick={onPrint}
-                sx={{ ...sheetButton, ...outlinedColours }}
+                className="answers-sheet-button answers-sheet-print"
               >
                 {t.cetak}
               </Button>
@@ -199,11 +136,11 @@ export function AnswersSheet({
               variant="contained"
               startIcon={<ShareIcon />}
               onClick={onShare}
-              sx={{ ...sheetButton, ...containedColours }}
+              className="answers-sheet-button answers-sheet-share"
             >
               {t.bagi}
             </Button>
-          </Box>
+          </div>
         </div>
       </Drawer>
       {open && canPrint && <PrintedSummary lines={lines} />}

@@ -1,38 +1,21 @@
 // The start tab: the introduction and the start button, which opens the question screen.
-import {
-  Suspense,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { markedNowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
 import { getInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
-import { keptPressMoment, useFrameControls } from './parts/pressreplay';
-import { forgetProgress, keepStartTime, questionCount } from './record';
-import { PartLoading } from './parts/loadingview';
-import { retryableLazy } from './parts/retryablelazy';
+import { keptPressMoment, useFrameControls } from './startup/pressreplay';
+import { forgetProgress, keepStartTime } from './record';
 import { answerTap } from './parts/tap';
+import { screens } from './screens';
 import './awal.css';
 
 // The question screen is a chunk of its own. The start tab fetches it as soon as it is
 // shown, so that a press draws the screen at once instead of waiting for the chunk and
 // then for the reveal of a suspended page: in a task of low priority, which comes after
 // the passes that take over a first frame (its fetch adds a style sheet to the page).
-let loadedPertanyaan: ComponentType | null = null;
-
-function loadPertanyaan(): Promise<{ default: ComponentType }> {
-  return import('./pertanyaan').then((unit) => {
-    loadedPertanyaan = unit.Pertanyaan;
-    return { default: unit.Pertanyaan };
-  });
-}
-
-const LazyPertanyaan = retryableLazy(loadPertanyaan);
+const { pertanyaan: Pertanyaan } = screens;
 
 /** Removes the running test's progress, so that the next question screen starts at 1. */
 async function _deleteCounter(): Promise<void> {
@@ -71,7 +54,7 @@ export function Awal(): ReactElement {
   const frameControl = useFrameControls('start');
   useEffect(() => {
     // Should this fetch fail, the press fetches the chunk again through the lazy page.
-    inBackground(() => void loadPertanyaan().catch(() => undefined));
+    inBackground(() => void Pertanyaan.load().catch(() => undefined));
   }, []);
 
   const start = () => {
@@ -81,13 +64,9 @@ export function Awal(): ReactElement {
     // waits for the store after they do, so it finds `counter` gone and `awal` written.
     void _deleteCounter();
     void _milidetik(keptPressMoment());
-    const Pertanyaan = loadedPertanyaan ?? LazyPertanyaan;
     navigator.push(
       <OpenedTest onShown={(shown) => (testOpen.current = shown)}>
-        {/* Where its code is still on its way, the ring its first loading view shows. */}
-        <Suspense fallback={<PartLoading label={`${t.noper} No. 1 ${t.dari} ${questionCount}`} />}>
-          <Pertanyaan />
-        </Suspense>
+        <Pertanyaan.View />
       </OpenedTest>,
     );
   };

@@ -4,6 +4,8 @@ import {
   resolveLocale,
   type CatalogueKey,
 } from './bahasa';
+import { cutOff, notNormalFrom } from './rules/scoring';
+import { fillTemplate } from './rules/template';
 import { storeUrl } from './settings';
 
 describe('locale resolution', () => {
@@ -44,6 +46,20 @@ describe('catalogue', () => {
     expect(id.satu.split('\n\n')).toHaveLength(4);
     expect(en.no5).toBe('Do your hands shake?');
     expect(id.no5).toContain('gugup, tegang, atau khawatir');
+  });
+
+  it("states the cut-off where the scoring rule puts it, in the authors' words at 6/7", () => {
+    const authors = { normalUpTo: 6, from: 7 };
+    expect(fillTemplate(en.info2, authors)).toBe(
+      'This test is adapted from Self Reporting Questionnaire (SRQ 20). The cut-off value of the test is 6/7 (if you have score same or below 6, you are categorized normal). The cut-off value may be different according to certain area, language, culture, or country.',
+    );
+    expect(fillTemplate(id.info2, authors).split('\n\n')[1]).toBe(
+      'Cut-off Value dari aplikasi ini adalah 6/7, artinya jika ada 6 atau kurang jawaban YA, maka masuk kategori normal dan jika ada 7 atau lebih jawaban YA, masuk kategori positif gangguan mental emosional.',
+    );
+    expect(fillTemplate(en.ringkasanskor, { score: 3, count: 20, ...authors })).toBe(
+      'Score: 3 of 20 answered YES (7 or more suggests a possible mental-emotional disorder)',
+    );
+    expect(cutOff).toEqual({ normalUpTo: notNormalFrom - 1, from: notNormalFrom });
   });
 
   it('ends both share texts with the store address', () => {

@@ -60,8 +60,9 @@ const english = {
   sanggahan: 'DISCLAIMER',
   info1:
     'The Selvaro is very useful application, but do not use it for diagnose your health conditions. Please consult to your doctor if you have any medical problems, include health mental disorder.',
+  // {normalUpTo}/{from}: the cut-off the scoring rule holds (cutOff in ./rules/scoring).
   info2:
-    'This test is adapted from Self Reporting Questionnaire (SRQ 20). The cut-off value of the test is 6/7 (if you have score same or below 6, you are categorized normal). The cut-off value may be different according to certain area, language, culture, or country.',
+    'This test is adapted from Self Reporting Questionnaire (SRQ 20). The cut-off value of the test is {normalUpTo}/{from} (if you have score same or below {normalUpTo}, you are categorized normal). The cut-off value may be different according to certain area, language, culture, or country.',
   // The information page's way back to the ads' consent form, in the shells where it is required.
   pilihanPrivasi: 'Privacy choices',
   // Labels of our own for controls without a visible text (screen readers) and for
@@ -175,7 +176,7 @@ const indonesian: Record<CatalogueKey, string> = {
   info1:
     'Aplikasi Kesehatan Mental Emosional ini sangat bermanfaat bagi para pengguna sekalian, tetapi kami himbau agar TIDAK digunakan untuk mengambil keputusan medis. Silakan berkonsultasi dengan Dokter jika ada yang ingin ditanyakan atau ada keluhan terkait kesehatan jiwa.',
   info2:
-    'Tes ini diadaptasi dari uji Self Reporting Questionnaire (SRQ 20), rekomendasi dari World Health Organization (WHO). Tes SRQ 20 dikembangkan pertama kali pada 1975 dan telah digunakan di berbagai negara untuk melakukan uji tapis gangguan kesehatan mental emosional. Karena hanya sebagai uji penapisan, maka jika hasil tidak normal harap menghubungi Dokter untuk mendapatkan penjelasan lebih lanjut.\n\nCut-off Value dari aplikasi ini adalah 6/7, artinya jika ada 6 atau kurang jawaban YA, maka masuk kategori normal dan jika ada 7 atau lebih jawaban YA, masuk kategori positif gangguan mental emosional.\n\nPenentuan Cut-off Value biasanya disesuaikan dengan wilayah dan bahasa, serta kultur masyarakat setempat.\n\nApapun hasilnya, sebaiknya tes ini diulang setiap tahun secara rutin.',
+    'Tes ini diadaptasi dari uji Self Reporting Questionnaire (SRQ 20), rekomendasi dari World Health Organization (WHO). Tes SRQ 20 dikembangkan pertama kali pada 1975 dan telah digunakan di berbagai negara untuk melakukan uji tapis gangguan kesehatan mental emosional. Karena hanya sebagai uji penapisan, maka jika hasil tidak normal harap menghubungi Dokter untuk mendapatkan penjelasan lebih lanjut.\n\nCut-off Value dari aplikasi ini adalah {normalUpTo}/{from}, artinya jika ada {normalUpTo} atau kurang jawaban YA, maka masuk kategori normal dan jika ada {from} atau lebih jawaban YA, masuk kategori positif gangguan mental emosional.\n\nPenentuan Cut-off Value biasanya disesuaikan dengan wilayah dan bahasa, serta kultur masyarakat setempat.\n\nApapun hasilnya, sebaiknya tes ini diulang setiap tahun secara rutin.',
   pilihanPrivasi: 'Pilihan privasi',
   tutup: 'Tutup',
   salin: 'SALIN',

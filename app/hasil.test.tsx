@@ -23,6 +23,7 @@ import {
   verdictOf,
 } from './rules/scoring';
 import { finishedRecord, questionNumbers, readFinishedTest, yesTo } from './record';
+import { frameFor, frameProblem, frameRecord, frameScreens } from './rules/firstframes';
 
 /** The device's languages, most preferred first, as the navigator reports them. */
 function deviceSpeaks(languages: readonly string[]): void {
@@ -340,9 +341,9 @@ describe("the result tab's first frame", () => {
   const en = new DemoLocalizations('en');
   const id = new DemoLocalizations('id');
   /** The tab's first render for a store holding `values`, as the build draws a frame. */
-  async function firstRender(values: Record<string, unknown>, t: DemoLocalizations) {
+  async function firstRender(values: Record<string, unknown> | string, t: DemoLocalizations) {
     setPreferenceBackend(() => ({
-      read: async () => JSON.stringify(values),
+      read: async () => (typeof values === 'string' ? values : JSON.stringify(values)),
       write: async () => undefined,
       keepAside: async () => undefined,
     }));
@@ -396,33 +397,31 @@ describe("the result tab's first frame", () => {
     while (frame[at] === drawn[at]) at += 1;
     const around = (markup: string) => JSON.stringify(markup.slice(Math.max(0, at - 80), at + 80));
     expect.fail(
-      'the first frame (drawn by app/firstframe/ssr.tsx, filled in by app/firstframe/chooser.ts) and the result tab (app/hasil.tsx) differ in their markup' +
+      'the first frame (drawn by app/prerender/ssr.tsx, filled in by app/firstframe/chooser.ts) and the result tab (app/hasil.tsx) differ in their markup' +
         `\n  frame: ${around(frame)}\n  tab:   ${around(drawn)}`,
     );
   }
 
   it.each([
-    {
-      name: 'score 0',
-      drawn: record(0),
-      stored: record(0, { lama: 59_000, tanggal: 'May 1, 2026' }),
-    },
-    { name: 'score 7', drawn: record(9), stored: record(7, { lama: -90_000 }) },
-    { name: 'score 20', drawn: record(20), stored: record(20, { lama: 3_599_999, tanggal: '' }) },
+    { name: 'score 0', stored: record(0, { lama: 59_000, tanggal: 'May 1, 2026' }) },
+    { name: 'score 6', stored: record(6, { lama: 600_000, tanggal: 'December 31, 2099' }) },
+    { name: 'score 7', stored: record(7, { lama: -90_000 }) },
+    { name: 'score 20', stored: record(20, { lama: 3_599_999, tanggal: '' }) },
     {
       name: 'score 1 with the notice',
-      drawn: record(0, { tanya1717: 1 }),
       stored: record(0, { tanya1717: 1, lama: 61_999, tanggal: 'September 30, 2026' }),
     },
+    { name: 'score 13 with the notice', stored: record(12, { tanya1717: 1, lama: 7_000 }) },
   ])(
-    'drawn for one record of a verdict and filled in by the page script is the tab for another ($name)',
-    async ({ drawn, stored }) => {
+    "drawn from its frame's record and filled in by the page script is the tab for any other ($name)",
+    async ({ stored }) => {
+      const { screen: frame } = frameFor(JSON.stringify(stored));
       for (const t of [en, id]) {
         const language = t.languageCode;
         deviceSpeaks([language]);
         document.body.innerHTML =
           '<div id="root"></div>' +
-          `<template data-first-frame="${language} ${screenOf(stored)}">${await firstRender(drawn, t)}</template>`;
+          `<template data-first-frame="${language} ${frame}">${await firstRender(frameRecord(frame)!, t)}</template>`;
         localStorage.setItem(storageName, JSON.stringify(stored));
         vi.resetModules();
         await import('./firstframe/chooser');
@@ -432,6 +431,25 @@ describe("the result tab's first frame", () => {
       }
     },
   );
+
+  it('draws every declared frame as the scoring rule gives its record, and names one that is not', async () => {
+    for (const t of [en, id]) {
+      deviceSpeaks([t.languageCode]);
+      for (const frame of frameScreens.filter((screen) => screen.startsWith('result'))) {
+        expect(frameProblem(frame, await firstRender(frameRecord(frame)!, t), t), frame).toBeNull();
+      }
+      const [normal, notNormal] = [record(0), record(20, { tanya1717: 0 })];
+      expect(frameProblem('result notnormal', await firstRender(normal, t), t)).toBe(
+        `shows the verdict ${JSON.stringify([t.statusbaik])} where the scoring rule gives ${JSON.stringify([t.statusjelek])} for its record`,
+      );
+      expect(frameProblem('result normal crisis', await firstRender(record(0), t), t)).toBe(
+        'lacks the crisis notice, which the scoring rule calls for its record',
+      );
+      expect(frameProblem('result normal', await firstRender(notNormal, t), t)).toMatch(
+        /^shows the verdict/,
+      );
+    }
+  });
 
   it.each([
     [['id-ID']],

@@ -1,6 +1,5 @@
 // The result tab: the outcome of the last finished test (the scoring rule is ./rules/scoring).
 import {
-  Suspense,
   useEffect,
   useId,
   useLayoutEffect,
@@ -22,26 +21,31 @@ import {
 import { backCloses } from '../platform/navigation';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
-import { useFrameControls } from './parts/pressreplay';
+import { useFrameControls } from './startup/pressreplay';
 import { useDemoLocalizations, type DemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './look/icons';
 import { verdictLook } from './look/verdictlook';
 import { readFinishedTest, type SavedResult } from './record';
 import { crisisContact, type CrisisContact, type Whereabouts } from './rules/crisiscontact';
-import { LoadFailureBoundary } from './parts/loadfailure';
-import { retryableLazy } from './parts/retryablelazy';
+import {
+  contactSlot,
+  crisisSlot,
+  numbersSlot,
+  sizeSlot,
+  textSlot,
+  verdictSlot,
+} from './rules/firstframes';
 import { faceSize, growthMs, shownResult } from './rules/scoring';
 import { takeResultArrival } from './parts/arrival';
 import { readResult } from './parts/readaloud';
 import { reminderLabel, useReminder } from './parts/reminder';
 import { useSavedRecord } from './parts/savedrecord';
+import { screens } from './screens';
 import './hasil.css';
 
 // The sheet of every country's line, with MUI's drawer, is seldom needed: it loads with
 // the first press.
-const CrisisSheet = retryableLazy(() =>
-  import('./crisissheet').then((unit) => ({ default: unit.CrisisSheet })),
-);
+const { crisisSheet: CrisisSheet } = screens;
 
 /** The tab's fields once the record has been applied; its texts are in the language of that moment. */
 interface Applied {
@@ -50,6 +54,7 @@ interface Applied {
   seconds: number;
   date: string;
   score: number;
+  questions: number;
   texts: Record<
     | 'teksbagi'
     | 'statusbaik'
@@ -92,6 +97,7 @@ function applyResult(result: SavedResult, t: DemoLocalizations): Applied {
     seconds: shown.seconds,
     date: shown.date,
     score: shown.score,
+    questions: shown.questions,
     texts,
     status: texts[shown.verdict.status],
     verdictText: texts[shown.verdict.text],
@@ -204,11 +210,12 @@ function OtherCountries(): ReactElement {
       </ButtonBase>
       {sheet.wanted && (
         // Where its code cannot be loaded, the notice says so in its place.
-        <LoadFailureBoundary onClose={dismissFailure}>
-          <Suspense fallback={null}>
-            <CrisisSheet open={sheet.open} openedAt={sheet.openedAt} onClose={close} />
-          </Suspense>
-        </LoadFailureBoundary>
+        <CrisisSheet.View
+          onFailureClose={dismissFailure}
+          open={sheet.open}
+          openedAt={sheet.openedAt}
+          onClose={close}
+        />
       )}
     </>
   );
@@ -216,7 +223,7 @@ function OtherCountries(): ReactElement {
 
 /**
  * Help for whoever answered YES to question 17: a caring word and a call to the crisis line
- * of the phone's country (./crisiscontact). Plain elements (`.crisis` in ./hasil.css), the
+ * of the phone's country (./rules/crisiscontact). Plain elements (`.crisis` in ./hasil.css), the
  * call on the button base with the contained button's look. The page's first script writes the device's
  * line into the frame the build drew (its number, name and address, app/firstframe/chooser.ts).
  */
@@ -232,14 +239,20 @@ function CrisisNotice({
   // heading, which says the heading and, as its description, the text (the call comes
   // next); spoken as an alert too, the notice would be heard twice.
   return (
-    <div role="alert" aria-live="off" data-testid="krisis" className="crisis">
+    <div role="alert" aria-live="off" data-testid="krisis" className="crisis" {...crisisSlot}>
       <h2 ref={heading} className="crisis-title" tabIndex={-1} aria-describedby={textId}>
         {t.krisisjudul}
       </h2>
       <p id={textId} className="crisis-text">
         {t.krisisteks}
       </p>
-      <ButtonBase component="a" href={contact.href} className="crisis-call" focusRipple>
+      <ButtonBase
+        component="a"
+        href={contact.href}
+        className="crisis-call"
+        focusRipple
+        {...contactSlot('href')}
+      >
         <span className="crisis-call-icon">
           <Icon name="Call" />
         </span>
@@ -248,18 +261,26 @@ function CrisisNotice({
             {`${t.telepon} `}
             {/* One piece: it goes to a line of its own before it breaks inside. */}
             <span className="crisis-call-whole">
-              <span className="crisis-call-shown">{contact.shown}</span>
+              <span className="crisis-call-shown" {...contactSlot('shown')}>
+                {contact.shown}
+              </span>
               {/* Unseen: a screen reader pauses between the number and the name. */}
               <span className="crisis-call-pause">,</span>
             </span>
           </span>
           {/* Keeps the two lines apart in the link's accessible name. */}{' '}
-          <span className="crisis-call-name">{contact.name}</span>
+          <span className="crisis-call-name" {...contactSlot('name')}>
+            {contact.name}
+          </span>
         </span>
       </ButtonBase>
       {/* The call's second line, where a short window drops it from the button to the
           notice's text (./hasil.css); the link's name holds it still. */}
-      <p aria-hidden="true" className="crisis-call-name crisis-call-dropped">
+      <p
+        aria-hidden="true"
+        className="crisis-call-name crisis-call-dropped"
+        {...contactSlot('name')}
+      >
         {contact.name}
       </p>
       {/* Right after the call in every layout: the other lines are the way to help when
@@ -315,10 +336,10 @@ export function Hasil(): ReactElement {
     >
       <div className="gap-16" />
       {applied?.crisis && <CrisisNotice heading={heading} />}
-      <p data-testid="tanggal" className="line bold">
+      <p data-testid="tanggal" className="line bold" {...textSlot('date')}>
         {applied?.date}
       </p>
-      <p data-testid="lama" className="line">
+      <p data-testid="lama" className="line" {...numbersSlot('minutes', 'seconds')}>
         {applied &&
           `${applied.texts.lama} ${applied.minutes} ${applied.texts.menit} ${applied.seconds} ${applied.texts.detik}`}
       </p>
@@ -330,6 +351,7 @@ export function Hasil(): ReactElement {
               <div
                 data-testid="verdict-disc"
                 className="disc"
+                {...sizeSlot('diameter')}
                 // Its size in the element's own style, not a class: the build draws one
                 // frame for every score of a verdict, and the page's first script sizes it.
                 style={{ width: applied.diameter, height: applied.diameter }}
@@ -349,10 +371,10 @@ export function Hasil(): ReactElement {
       {/* The score and the verdict are one heading: taking the focus on arrival, it is
           heard whole, "Your Score 8/20 NOT GOOD". */}
       <h2 ref={applied?.crisis ? undefined : heading} className="result-heading" tabIndex={-1}>
-        <span data-testid="skor" className="line bold score">
-          {applied && `${applied.texts.skor} ${applied.score}/20`}
+        <span data-testid="skor" className="line bold score" {...numbersSlot('score', 'questions')}>
+          {applied && `${applied.texts.skor} ${applied.score}/${applied.questions}`}
         </span>{' '}
-        <span data-testid="status" className="line bold status">
+        <span data-testid="status" className="line bold status" {...verdictSlot}>
           {applied?.status}
         </span>
       </h2>

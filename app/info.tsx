@@ -1,5 +1,5 @@
 // The information page: the disclaimer and the background of the questionnaire.
-import { Suspense, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
@@ -7,15 +7,14 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
-import { LoadFailureBoundary } from './parts/loadfailure';
-import { retryableLazy } from './parts/retryablelazy';
 import { PrivacyChoices } from './privacychoices';
+import { cutOff } from './rules/scoring';
+import { fillTemplate } from './rules/template';
+import { screens } from './screens';
 import '../platform/sheet.css';
 import './info.css';
 
-const Privacy = retryableLazy(() =>
-  import('./privacy').then((unit) => ({ default: unit.Privacy })),
-);
+const { privacy: Privacy } = screens;
 
 export function Info(): ReactElement {
   const t = useDemoLocalizations();
@@ -41,21 +40,10 @@ export function Info(): ReactElement {
           <Divider className="info-rule" />
           <Typography className="info-text info-warning">{t.info1}</Typography>
           <Divider className="info-rule" />
-          <Typography className="info-text">{t.info2}</Typography>
+          <Typography className="info-text">{fillTemplate(t.info2, cutOff)}</Typography>
           <Divider className="info-rule" />
           {/* The privacy policy, a page of its own over this one, loaded when opened. */}
-          <Button
-            className="info-privacy"
-            onClick={() =>
-              navigator.push(
-                <LoadFailureBoundary onClose={() => navigator.pop()}>
-                  <Suspense fallback={null}>
-                    <Privacy />
-                  </Suspense>
-                </LoadFailureBoundary>,
-              )
-            }
-          >
+          <Button className="info-privacy" onClick={() => navigator.push(<Privacy.View />)}>
             {t.kebijakanprivasi}
           </Button>
           <PrivacyChoices />

@@ -1,5 +1,5 @@
-// The root application and the home screen with its three tabs (start-up is ./boot, the
-// top-level objects ./toplevel).
+// The root application and the home screen with its three tabs (start-up is ./startup/boot,
+// the top-level objects ./startup/toplevel).
 import {
   Suspense,
   useEffect,
@@ -31,61 +31,25 @@ import {
   useDemoLocalizations,
 } from './bahasa';
 import { lookOf, type Look } from './look/look';
-import { useFrameControls } from './parts/pressreplay';
+import { useFrameControls } from './startup/pressreplay';
 import { Icon } from './look/icons';
 import { createTabDrag } from './parts/tabdrag';
 import { TabBar, TabView } from './parts/tabview';
-import { loadAwal, loadedHasil, loadHasil } from './parts/firsttabs';
-import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './parts/toplevel';
-import { dismissNotKept, onResultKeptChange, resultNotKept } from './parts/keptresult';
+import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './startup/toplevel';
+import { onResultKeptChange, resultNotKept } from './parts/keptresult';
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
-import { PartLoading } from './parts/loadingview';
-import { retryableLazy, retryFailedLoads, versionGone } from './parts/retryablelazy';
+import { PlainClose } from './parts/plainfallbacks';
+import { retryFailedLoads, versionGone } from './parts/retryablelazy';
+import { screens } from './screens';
+import './look/text.css';
 import './main.css';
 import './look/controls.css';
 
-const Info = retryableLazy(() => import('./info').then((unit) => ({ default: unit.Info })));
 // Each tab's content is its own chunk: the first page needs only the tab it opens on, and
-// start-up loads that one before the page is hydrated.
-const Awal = retryableLazy(() => loadAwal().then((unit) => ({ default: unit.Awal })));
-const Hasil = retryableLazy(
-  () => loadHasil().then((unit) => ({ default: unit.Hasil })),
-  () => loadedHasil()?.Hasil,
-);
-const TESDULU = retryableLazy(() =>
-  import('./tesdulu').then((unit) => ({ default: unit.TESDULU })),
-);
-const Tinjau = retryableLazy(() => import('./tinjau').then((unit) => ({ default: unit.Tinjau })));
-const NotKept = retryableLazy(() =>
-  import('./parts/notkept').then((unit) => ({ default: unit.NotKept })),
-);
-// The fallback share sheet is seldom needed: it loads with the first share that asks for it.
-const ShareSheetHost = retryableLazy(() =>
-  import('../platform/sharesheet').then((unit) => ({ default: unit.ShareSheetHost })),
-);
-
-/** A close button of plain elements (a cross), a finger's target, for the fallbacks below. */
-function PlainClose({ label, onClose }: { label: string; onClose: () => void }): ReactElement {
-  return (
-    <button type="button" aria-label={label} onClick={onClose} className="plain-close">
-      ×
-    </button>
-  );
-}
-
-/**
- * The "not kept" message in plain elements, for when its own code cannot be loaded: the
- * result shown then lives only in memory, and the user must not miss that.
- */
-function PlainNotKept(): ReactElement {
-  const t = useDemoLocalizations();
-  return (
-    <div role="alert" className="plain-not-kept">
-      <p>{t.tidaktersimpan}</p>
-      <PlainClose label={t.tutup} onClose={dismissNotKept} />
-    </div>
-  );
-}
+// start-up loads that one before the page is hydrated. The fallback share sheet is seldom
+// needed: it loads with the first share that asks for it (all of them: ./screens).
+const { info: Info, awal: Awal, hasil: Hasil, tesdulu: TESDULU, tinjau: Tinjau } = screens;
+const { notKept: NotKept, shareSheet: ShareSheetHost } = screens;
 
 /**
  * Where the share sheet's code could not be loaded: the load-failure message at the foot of
@@ -185,18 +149,15 @@ export function MyApp(): ReactElement {
           />
         )}
         {sheetWanted && (
-          <LoadFailureBoundary silent key={sheetTry}>
-            <Suspense fallback={null}>
-              <ShareSheetHost
-                labels={{
-                  title: catalogue.bagikan,
-                  copy: catalogue.salin,
-                  copied: catalogue.tersalin,
-                  close: catalogue.tutup,
-                }}
-              />
-            </Suspense>
-          </LoadFailureBoundary>
+          <ShareSheetHost.View
+            key={sheetTry}
+            labels={{
+              title: catalogue.bagikan,
+              copy: catalogue.salin,
+              copied: catalogue.tersalin,
+              close: catalogue.tutup,
+            }}
+          />
         )}
       </AppTheme>
     </LocalizationsProvider>
@@ -282,14 +243,8 @@ export function MyHome(): ReactElement {
             {...frameControl('info')}
             aria-label={t.sanggahan}
             onClick={() =>
-              navigator.push(
-                // Closed as the page itself would be, should its code fail to load.
-                <LoadFailureBoundary onClose={() => navigator.pop()}>
-                  <Suspense fallback={<PartLoading />}>
-                    <Info />
-                  </Suspense>
-                </LoadFailureBoundary>,
-              )
+              // Closed as the page itself would be, should its code fail to load.
+              navigator.push(<Info.View />)
             }
           >
             <Icon name="InfoOutlined" />
@@ -310,13 +265,7 @@ export function MyHome(): ReactElement {
           />
         </Suspense>
       </header>
-      {notKept && (
-        <LoadFailureBoundary fallback={<PlainNotKept />}>
-          <Suspense fallback={null}>
-            <NotKept />
-          </Suspense>
-        </LoadFailureBoundary>
-      )}
+      {notKept && <NotKept.View />}
       <Suspense fallback={null}>
         <TabView
           index={selected}
@@ -324,28 +273,9 @@ export function MyHome(): ReactElement {
           drag={drag}
           labels={[t.mulai, t.skor, t.tinjau]}
           pages={[
-            () => (
-              <LoadFailureBoundary>
-                {/* Its code is in before the first render (start-up loads it). */}
-                <Suspense fallback={null}>
-                  <Awal />
-                </Suspense>
-              </LoadFailureBoundary>
-            ),
-            () => (
-              <LoadFailureBoundary>
-                <Suspense fallback={<PartLoading />}>
-                  {status !== null ? <Hasil /> : <TESDULU />}
-                </Suspense>
-              </LoadFailureBoundary>
-            ),
-            () => (
-              <LoadFailureBoundary>
-                <Suspense fallback={<PartLoading />}>
-                  <Tinjau />
-                </Suspense>
-              </LoadFailureBoundary>
-            ),
+            () => <Awal.View />,
+            () => (status !== null ? <Hasil.View /> : <TESDULU.View />),
+            () => <Tinjau.View />,
           ]}
         />
       </Suspense>

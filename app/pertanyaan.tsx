@@ -16,7 +16,6 @@ import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
-import { loadHasil } from './parts/hasilchunk';
 import { Icon } from './look/icons';
 import {
   answered,
@@ -44,6 +43,7 @@ import {
 import { answerTap } from './parts/tap';
 import { Spinner } from './parts/loadingview';
 import './pertanyaan.css';
+import { screens } from './screens';
 
 /** How long the loading view stands before each question. */
 const revealMs = 1200;
@@ -69,7 +69,7 @@ interface Snack {
 }
 
 const warmUps: Partial<Record<number, () => void>> = {
-  1: () => void loadHasil().then(prefetchFaces, () => undefined),
+  1: () => void screens.hasil.load().then(prefetchFaces, () => undefined),
   2: () => void finishDateFormat(),
 };
 

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { asideLimit } from '../platform/preferences';
 import { policyParts, privacyPolicies, type PolicyPart } from './privacytext';
-import { targetingInfo } from './parts/toplevel';
+import { targetingInfo } from './startup/toplevel';
 import { DemoLocalizations, type CatalogueKey } from './bahasa';
 import { pageDirectives, serverPolicy } from '../scripts/content-policy.ts';
 import { privacyPageHtml } from '../scripts/privacy-page.ts';

@@ -1,6 +1,6 @@
 // The publisher's settings, fixed at build time from the environment (defaults in .env).
 // Outside a Vite build (the journeys' own process) they come from process.env. The crisis
-// lines are a table of their own (crisis-contacts.json, read by ./crisiscontact).
+// lines are a table of their own (crisis-contacts.json, read by ./rules/crisiscontact).
 import type { PerPlatform } from '../platform/ads';
 
 const env: Record<string, string | undefined> =

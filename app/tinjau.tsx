@@ -2,7 +2,7 @@
 // and SHARE MY ANSWERS, which hands a summary of them on once the user has read that they
 // are private (./answerssheet), and FORGET MY ANSWERS, which erases the test from the
 // phone once the user has read that it cannot be undone (./forgetsheet).
-import { Fragment, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -14,25 +14,15 @@ import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
 import { answerSummary, summaryLines } from './rules/answersummary';
 import { forgetRecord, readKeptAnswers, type KeptAnswers } from './record';
-import { containedColours, textColours } from './look/toolkitbuttons';
 import { forgetReminder } from './parts/reminder';
 import { useDemoLocalizations } from './bahasa';
-import { LoadFailureBoundary } from './parts/loadfailure';
-import { PartLoading } from './parts/loadingview';
-import { retryableLazy } from './parts/retryablelazy';
 import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
+import { screens } from './screens';
 import './tinjau.css';
 
-// The sheet, with MUI's drawer, is seldom needed: it loads with the first press.
-const AnswersSheet = retryableLazy(() =>
-  import('./answerssheet').then((unit) => ({ default: unit.AnswersSheet })),
-);
-
-// The sheet before the erasure, seldom needed too: it loads with the first press.
-const ForgetSheet = retryableLazy(() =>
-  import('./forgetsheet').then((unit) => ({ default: unit.ForgetSheet })),
-);
+// The sheets, with MUI's drawer, are seldom needed: each loads with its first press.
+const { answersSheet: AnswersSheet, forgetSheet: ForgetSheet } = screens;
 
 /** Rows whose texts read better left-aligned than justified. */
 const leftAligned: ReadonlySet<number> = new Set([16, 17]);
@@ -191,65 +181,36 @@ export function Tinjau(): ReactElement {
             variant="contained"
             startIcon={<ShareIcon />}
             onClick={openSheet}
-            sx={{
-              display: 'flex',
-              mx: 'auto',
-              mt: 3,
-              px: 3,
-              minHeight: 48,
-              borderRadius: 6,
-              ...containedColours,
-              '& .MuiButton-startIcon::before': { content: 'none' },
-              '@media (forced-colors: active)': { border: '1px solid ButtonText' },
-            }}
+            className="review-share"
           >
             {t.bagikanjawaban}
           </Button>
           {sheet.wanted && (
             // Where its code cannot be loaded, the tab says so in its place.
-            <LoadFailureBoundary onClose={dismissFailure}>
-              <Suspense fallback={<PartLoading inline />}>
-                <AnswersSheet
-                  open={sheet.open}
-                  openedAt={sheet.openedAt}
-                  lines={sheet.open ? summaryLines(kept, t) : []}
-                  canPrint={printer !== null}
-                  onShare={share}
-                  onPrint={() => printer?.print()}
-                  onClose={closeSheet}
-                />
-              </Suspense>
-            </LoadFailureBoundary>
+            <AnswersSheet.View
+              onFailureClose={dismissFailure}
+              open={sheet.open}
+              openedAt={sheet.openedAt}
+              lines={sheet.open ? summaryLines(kept, t) : []}
+              canPrint={printer !== null}
+              onShare={share}
+              onPrint={() => printer?.print()}
+              onClose={closeSheet}
+            />
           )}
-          <Button
-            startIcon={<DeleteIcon />}
-            onClick={openForgetSheet}
-            sx={{
-              display: 'flex',
-              mx: 'auto',
-              mt: 2,
-              px: 2,
-              minHeight: 48,
-              ...textColours,
-              '& .MuiButton-startIcon::before': { content: 'none' },
-              '@media (forced-colors: active)': { border: '1px solid ButtonText' },
-            }}
-          >
+          <Button startIcon={<DeleteIcon />} onClick={openForgetSheet} className="review-forget">
             {t.lupakan}
           </Button>
           {forgetSheet.wanted && (
-            <LoadFailureBoundary onClose={dismissForgetFailure}>
-              <Suspense fallback={null}>
-                <ForgetSheet
-                  open={forgetSheet.open}
-                  openedAt={forgetSheet.openedAt}
-                  busy={forgetSheet.busy}
-                  failed={forgetSheet.failed}
-                  onForget={() => void forget()}
-                  onClose={closeForgetSheet}
-                />
-              </Suspense>
-            </LoadFailureBoundary>
+            <ForgetSheet.View
+              onFailureClose={dismissForgetFailure}
+              open={forgetSheet.open}
+              openedAt={forgetSheet.openedAt}
+              busy={forgetSheet.busy}
+              failed={forgetSheet.failed}
+              onForget={() => void forget()}
+              onClose={closeForgetSheet}
+            />
           )}
         </>
       )}

@@ -19,6 +19,8 @@ import {
   test,
   type Point,
 } from './fixtures';
+import { cutOff } from '../app/rules/scoring';
+import { fillTemplate } from '../app/rules/template';
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 /** The selected tab's page, also while a neighbour slides in or out beside it. */
@@ -422,7 +424,7 @@ test.describe('information page', () => {
       await page.setViewportSize(size);
       await openApp(page);
       await page.getByRole('button', { name: t.sanggahan }).click();
-      const text = page.getByText(t.info2.split('\n')[0]!);
+      const text = page.getByText(fillTemplate(t.info2, cutOff).split('\n')[0]!);
       await expect(text).toBeVisible();
       await page.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
       const lastLine = await text.evaluate((paragraph) => {

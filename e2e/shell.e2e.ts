@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DemoLocalizations } from '../app/bahasa';
 import { deviceLanguages, expect, fingerDrag, finishedTest, openApp, seed, test } from './fixtures';
+import { cutOff } from '../app/rules/scoring';
+import { fillTemplate } from '../app/rules/template';
 
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
@@ -157,7 +159,7 @@ test.describe('information page', () => {
     await page.getByRole('button', { name: t.sanggahan }).click();
     await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
     await expect(page.getByText(t.info1)).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await expect(page.getByText(t.info2.split('\n')[0]!)).toBeVisible();
+    await expect(page.getByText(fillTemplate(t.info2, cutOff).split('\n')[0]!)).toBeVisible();
     await page.screenshot({ path: `test-results/info-${t.languageCode}.png` });
     await page.getByRole('button', { name: t.tutup }).click();
     await expect(page.getByRole('heading', { name: t.sanggahan })).toHaveCount(0);
@@ -188,7 +190,7 @@ test.describe('information page', () => {
     await expect(close).toBeVisible();
     await pageInPlace(page);
     const before = await close.boundingBox();
-    await page.getByText(t.info2.split('\n')[0]!).scrollIntoViewIfNeeded();
+    await page.getByText(fillTemplate(t.info2, cutOff).split('\n')[0]!).scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     expect(await close.boundingBox()).toEqual(before);
   });

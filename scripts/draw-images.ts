@@ -3,7 +3,7 @@
 // images/happy.svg and images/sad.svg: each image below is an SVG scene made of a source
 // (placed, scaled, on a background) that sharp renders at the image's size.
 //
-// Usage: node scripts/draw-images.ts (then npm run native:assets for the shells' icons,
+// Usage: npm run images (then npm run native:assets for the shells' icons,
 // and commit the result)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

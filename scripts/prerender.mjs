@@ -1,11 +1,10 @@
 // Writes the home screen's first frames into the built page (the web build runs it after
-// its files are written and the server build of app/firstframe/ssr.tsx):
+// its files are written and the server build of app/prerender/ssr.tsx):
 //   - one <template data-first-frame="<language> <screen>"> per language of the app (its
-//     supportedLocales, in order) and per first screen (start: nothing finished yet;
-//     result: a finished test is stored that the result tab shows no outcome of;
-//     "result <verdict>[ crisis]": the result tab with that verdict, and the crisis notice
-//     after a YES to question 17), which app/firstframe/chooser.ts chooses from before the first
-//     paint;
+//     supportedLocales, in order) and per first screen, drawn from the record the server
+//     build's firstFrames names for it (app/rules/firstframes.ts), which
+//     app/firstframe/chooser.ts chooses from before the first paint; the build fails,
+//     naming the frame, when a frame shows other than the scoring rule gives its record;
 //   - the styles of all of them in the head.
 // The web build (vite.config.ts) makes the service worker after it, so that the precache
 // holds this page, which an installed app then serves.
@@ -21,34 +20,6 @@ process.env.NODE_ENV = 'production';
 
 const outDir = resolve(process.argv[2] ?? 'dist');
 const serverEntry = resolve(process.argv[3] ?? 'dist-ssr/ssr.js');
-
-/**
- * A finished test's record with YES to the questions in `yes`.
- * @param {number[]} yes
- */
-function finished(yes) {
-  /** @type {Record<string, string | number>} */
-  const record = { tanggal: 'January 1, 2026', lama: 60000 };
-  for (let n = 1; n <= 20; n += 1) record[`tanya${n}${n}`] = yes.includes(n) ? 1 : 0;
-  return JSON.stringify(record);
-}
-
-// The result tab draws a record's verdict, its texts and the crisis notice from its first
-// render. One frame serves every record of a verdict: the chooser writes the record's
-// date, numbers and disc size into it (so the lines below must hold the numbers alone,
-// checked below). The records here are any of their kind: the chooser reads a record and
-// makes its numbers with the tab's own modules (app/hasil.test.tsx compares the two).
-const stores = {
-  start: null,
-  result: JSON.stringify({ tanggal: 'January 1, 2026' }),
-  'result normal': finished([]),
-  'result normal crisis': finished([17]),
-  'result notnormal': finished([1, 2, 3, 4, 5, 6, 7]),
-  'result notnormal crisis': finished([1, 2, 3, 4, 5, 6, 17]),
-};
-
-/** The lines the chooser writes a record's numbers into, and how many numbers each shows. */
-const numbersPerLine = { lama: 2, skor: 2 };
 
 /**
  * Start-up reads the device's languages from the navigator: this render's device speaks `language`.
@@ -71,9 +42,14 @@ function replaceOnce(text, search, replacement, what) {
   return text.slice(0, at) + replacement + text.slice(at + search.length);
 }
 
-const { renderFirstFrame, renderStartFailure, styleTags, supportedLocales } = await import(
-  pathToFileURL(serverEntry).href
-);
+const {
+  firstFrames,
+  firstFrameProblem,
+  renderFirstFrame,
+  renderStartFailure,
+  styleTags,
+  supportedLocales,
+} = await import(pathToFileURL(serverEntry).href);
 /** A frame per language of the app, in its order of preference, which the chooser keeps. */
 const languages = /** @type {readonly string[]} */ (supportedLocales);
 if (!Array.isArray(languages) || languages.length === 0) {
@@ -82,7 +58,7 @@ if (!Array.isArray(languages) || languages.length === 0) {
 
 const frames = [];
 for (const language of languages) {
-  for (const [screen, stored] of Object.entries(stores)) {
+  for (const { screen, stored } of firstFrames) {
     speak(language);
     const rendered = await renderFirstFrame(stored);
     // React puts resource hints (a preload of the app bar's image) before the markup. They
@@ -92,16 +68,10 @@ for (const language of languages) {
     if (html.includes('<script') || html.includes('<link') || html.includes('<!--$!-->')) {
       throw new Error(`The ${language} ${screen} frame is not complete markup`);
     }
-    if (screen.startsWith('result ')) {
-      for (const [id, count] of Object.entries(numbersPerLine)) {
-        const line = new RegExp(`data-testid="${id}"[^>]*>([^<]*)<`).exec(html)?.[1];
-        if ((line?.match(/\d+/g) ?? []).length !== count) {
-          throw new Error(
-            `The ${language} ${screen} frame's ${id} line ${JSON.stringify(line)} should hold ${count} numbers: the chooser replaces them in order`,
-          );
-        }
-      }
-    }
+    // Drawn once for every record of its outcome, a frame must show its own record's
+    // outcome and values where the chooser writes the stored record's.
+    const problem = firstFrameProblem(language, screen, html);
+    if (problem) throw new Error(`The ${language} ${screen} frame ${problem}`);
     frames.push({ language, screen, html });
   }
 }

@@ -9,14 +9,18 @@ const script = join(import.meta.dirname, 'prerender.mjs');
 const page =
   '<!doctype html><html><head><title>Selvaro</title></head><body><div id="root"></div></body></html>';
 
-/** The number lines a result frame holds, which the chooser fills in. */
-const numberLines = '<p data-testid="lama">1 m 5 s</p><p data-testid="skor">3/20</p>';
+const numberLines = '<p>1 m 5 s</p>';
 
-/** A server build that renders a frame naming the device's language and the stored record. */
+/**
+ * A server build that renders a frame naming the device's language and the stored record,
+ * declares two frames, and finds a problem with a frame that shows "wrong".
+ */
 function serverBuild(
   frame = `<main lang="\${navigator.language}">\${stored ?? "nothing"}${numberLines}</main>`,
 ) {
   return (
+    "export const firstFrames = [{ screen: 'start', stored: null }, { screen: 'result normal', stored: '{\"tanggal\":\"x\"}' }];\n" +
+    "export const firstFrameProblem = (language, screen, html) => html.includes('wrong') ? `shows ${language} wrong` : null;\n" +
     'export async function renderFirstFrame(stored) {\n' +
     '  return `<link rel="preload" as="image" href="brain.png">' +
     frame +
@@ -55,24 +59,14 @@ describe('the first-frame writer', () => {
     expect(written).toContain('<style>main{color:red}</style></head>');
     const frames = [...written.matchAll(/<template data-first-frame="([^"]+)">(.*?)<\/template>/g)];
     const byName = Object.fromEntries(frames.map(([, name, html]) => [name, html]));
-    const screens = [
-      'result',
-      'result normal',
-      'result normal crisis',
-      'result notnormal',
-      'result notnormal crisis',
-      'start',
-    ];
+    const screens = ['result normal', 'start'];
     expect(Object.keys(byName).sort()).toEqual(
       ['en', 'id'].flatMap((language) => screens.map((screen) => `${language} ${screen}`)),
     );
     expect(byName['en start']).toBe(`<main lang="en">nothing${numberLines}</main>`);
     expect(byName['id start']).toBe(`<main lang="id">nothing${numberLines}</main>`);
-    expect(byName['id result']).toMatch(/^<main lang="id">\{.*"tanggal".*\}<p/);
-    // Each verdict's frame is drawn from a record of that verdict, with YES to question 17
-    // in the frames with the crisis notice.
-    expect(byName['en result notnormal crisis']).toContain('"tanya1717":1');
-    expect(byName['en result normal']).toContain('"tanya1717":0');
+    // Each frame is drawn from the record the server build declares for it.
+    expect(byName['id result normal']).toBe(`<main lang="id">{"tanggal":"x"}${numberLines}</main>`);
     expect(written.indexOf('<div id="root"></div><template')).toBeGreaterThan(0);
     // The start-up failure page per language, for the page's own script to show.
     for (const language of ['en', 'id']) {
@@ -87,14 +81,16 @@ describe('the first-frame writer', () => {
     ['a frame holds a script', serverBuild('<main><script>boot()</script></main>'), page],
     ['a frame is still waiting for a part', serverBuild('<main><!--$!--></main>'), page],
     ['the page has no root', serverBuild(), page.replace('<div id="root"></div>', '')],
-    [
-      "a result frame's number line holds more than its numbers",
-      serverBuild('<main><p data-testid="lama">1 m 5 s 2026</p></main>'),
-      page,
-    ],
+    ['the server build finds a frame wrong', serverBuild('<main>wrong</main>'), page],
   ])('fails and leaves the page as it was when %s', (_, server, html) => {
     const run = prerender(server, html);
     expect(run.status).not.toBe(0);
     expect(read('index.html')).toBe(html);
+  });
+
+  it('names the frame the server build finds wrong, with what is wrong', () => {
+    const run = prerender(serverBuild('<main>${stored ? "wrong" : "right"}</main>'));
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('The en result normal frame shows en wrong');
   });
 });

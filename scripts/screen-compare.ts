@@ -54,7 +54,11 @@ function difference(a: Pixels, b: Pixels): { count: number; picture: Pixels } {
 
 async function main(): Promise<void> {
   const [before, after] = process.argv.slice(2).map((folder) => resolve(folder));
-  if (!before || !after) throw new Error('Usage: npm run screens:compare -- <before> <after>');
+  if (!before || !after) {
+    // A usage error is one line, with no stack.
+    console.error('Usage: npm run screens:compare -- <before> <after>');
+    process.exit(2);
+  }
   const [inBefore, inAfter] = await Promise.all([pngs(before), pngs(after)]);
   const diffFolder = join(after, 'diff');
   await rm(diffFolder, { recursive: true, force: true });

@@ -95,11 +95,18 @@ async function toQuestion(page: Page, n: number): Promise<void> {
   }
 }
 
-/** Moves the focus with the Tab key until it is on `selector`, as a keyboard user does. */
+/**
+ * Moves the focus with the Tab key until it is on `selector`, as a keyboard user does. The
+ * app answers each move (a control's focus ripple starts, the one left stops) on the page's
+ * stopped clock: each press waits for that answer, or a ripple started after its control
+ * had lost the focus would never stop.
+ */
 async function tabTo(page: Page, selector: string): Promise<void> {
   const there = `document.activeElement?.matches(${JSON.stringify(selector)}) === true`;
   for (let presses = 0; presses < 20; presses += 1) {
     await page.keyboard.press('Tab');
+    await page.waitForTimeout(20);
+    await page.clock.runFor(100);
     if ((await page.evaluate(there)) === true) return;
   }
   throw new Error(`the Tab key never reached ${selector}`);
@@ -521,7 +528,11 @@ export async function take(
 
 async function main(): Promise<void> {
   const folder = process.argv[2];
-  if (!folder) throw new Error('Usage: npm run screens -- <folder>');
+  if (!folder) {
+    // A usage error is one line, with no stack.
+    console.error('Usage: npm run screens -- <folder>');
+    process.exit(2);
+  }
   const outDir = resolve(folder);
   const fonts = await pinnedFonts();
   const { baseURL, browser, close } = await servedBuild(Number(process.env.SCREENS_PORT ?? 0), {

@@ -1,17 +1,12 @@
 import { resolveLocale, supportedLocales } from '../bahasa';
 import { openStore, storageName } from '../../platform/preferences';
-import { needsCrisisNotice, scoreOf, verdictOf } from '../rules/scoring';
+import { frameScreens } from '../rules/firstframes';
+import { needsCrisisNotice, notNormalFrom, scoreOf, verdictOf } from '../rules/scoring';
 import { finishedRecord, keys, questionNumbers, readFinishedTest, yesTo } from '../record';
 
-const screens = [
-  'start',
-  'result',
-  'result normal',
-  'result normal crisis',
-  'result notnormal',
-  'result notnormal crisis',
-];
-const variants = supportedLocales.flatMap((language) => screens.map((s) => `${language} ${s}`));
+const variants = supportedLocales.flatMap((language) =>
+  frameScreens.map((s) => `${language} ${s}`),
+);
 
 function pageWithFrames(): void {
   document.documentElement.lang = 'en';
@@ -104,11 +99,15 @@ describe('the first frame chosen before the first paint', () => {
     ['JSON null', 'null', 'start'],
     ['garbage', '{"tanggal": "June', 'start'],
     ['score 0', finished([]), 'result normal'],
-    ['score 6', finished(upTo(6)), 'result normal'],
-    ['score 7', finished(upTo(7)), 'result notnormal'],
+    [`score ${notNormalFrom - 1}`, finished(upTo(notNormalFrom - 1)), 'result normal'],
+    [`score ${notNormalFrom}`, finished(upTo(notNormalFrom)), 'result notnormal'],
     ['score 20', finished(upTo(20)), 'result notnormal crisis'],
     ['score 1, YES to question 17', finished([17]), 'result normal crisis'],
-    ['score 7, YES to question 17', finished([1, 2, 3, 4, 5, 6, 17]), 'result notnormal crisis'],
+    [
+      `score ${notNormalFrom}, YES to question 17`,
+      finished([...upTo(notNormalFrom - 1), 17]),
+      'result notnormal crisis',
+    ],
     ['score 15, NO to question 17', finished(upTo(16).filter((n) => n !== 17)), 'result notnormal'],
     ['no duration', finished(upTo(9), { lama: undefined }), 'result'],
     ['a duration as text', finished(upTo(9), { lama: '125000' }), 'result'],
@@ -123,7 +122,7 @@ describe('the first frame chosen before the first paint', () => {
     expect(
       root.querySelector('main')?.dataset.frame,
       "the first frame's chooser (app/firstframe/chooser.ts) and start-up with the result tab " +
-        '(app/parts/toplevel.ts, app/hasil.tsx) choose different screens',
+        '(app/startup/toplevel.ts, app/hasil.tsx) choose different screens',
     ).toBe(`en ${screen}`);
     expect(localStorage.getItem(storageName)).toBe(stored);
   });

@@ -15,15 +15,17 @@
 // it copies of its own of the modules it shares with the app (the record's reading, the
 // scoring rule, the crisis line's choice), so that it imports no chunk.
 import type { LanguageCode } from '../bahasa';
-import {
-  finishDate,
-  newerCopyText,
-  readFinishedTest,
-  readStoredText,
-  storageName,
-} from '../record';
+import { newerCopyText, storageName } from '../record';
 import { crisisContact } from '../rules/crisiscontact';
-import { shownResult } from '../rules/scoring';
+import {
+  frameFor,
+  slotMark,
+  slotOf,
+  type ContactField,
+  type NumberField,
+  type TextField,
+} from '../rules/firstframes';
+import type { ShownResult } from '../rules/scoring';
 import { keepEarlyPresses } from './earlypresses';
 import { loadApp } from './loader';
 
@@ -44,7 +46,7 @@ function deviceTimeZone(): string | undefined {
 
 /**
  * The languages the build drew frames in, in the build's order: the app's languages in
- * their order of preference (supportedLocales in ./bahasa), which the chooser keeps no list of.
+ * their order of preference (supportedLocales in ../bahasa), which the chooser keeps no list of.
  */
 function frameLanguages(frames: Iterable<HTMLTemplateElement>): string[] {
   const found: string[] = [];
@@ -74,58 +76,38 @@ function resolveLanguage(
 }
 
 /**
- * The first screen for the stored text, as start-up and the result tab would draw it:
- * "start" without a finished test's date; "result" for a record the tab shows no outcome
- * of; else "result", the verdict ("normal" or "notnormal") and "crisis" with the crisis
- * notice, with what writes the record's numbers into that frame. The record is read and
- * its numbers are made as the app reads and makes them, by the same modules; anything
- * unreadable holds no finished test.
+ * Writes a record's values into the frame the build drew for any record of its outcome:
+ * into each part the result tab marks as a slot (../rules/firstframes), as the tab's first
+ * render draws them.
  */
-function screenFor(text: string | null): [string, ((root: HTMLElement) => void)?] {
-  const stored = readStoredText(text);
-  if (finishDate(stored) === null) return ['start'];
-  const result = readFinishedTest(stored);
-  if (!result) return ['result'];
-  const shown = shownResult(result);
-  // The build drew the frame for any record of this verdict: its date, its numbers (in
-  // the order each line shows them) and its disc size become this record's, as the
-  // result tab's first render draws them.
-  const fillIn = (root: HTMLElement) => {
-    const part = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-    const write = (id: string, numbers: number[]) => {
-      const line = part(id);
+function fillIn(root: HTMLElement, shown: ShownResult): void {
+  for (const part of root.querySelectorAll<HTMLElement>(`[${slotMark}]`)) {
+    const { kind, fields } = slotOf(part.getAttribute(slotMark)!);
+    if (kind === 'text') part.textContent = shown[fields[0] as TextField];
+    if (kind === 'size')
+      part.style.width = part.style.height = `${shown[fields[0] as NumberField]}px`;
+    if (kind === 'numbers') {
       let next = 0;
-      if (line)
-        line.textContent = line.textContent!.replace(
-          /\d+/g,
-          (drawn) => `${numbers[next++] ?? drawn}`,
-        );
-    };
-    const dateLine = part('tanggal');
-    if (dateLine) dateLine.textContent = shown.date;
-    write('lama', [shown.minutes, shown.seconds]);
-    write('skor', [shown.score]);
-    const disc = part('verdict-disc');
-    if (disc) disc.style.width = disc.style.height = `${shown.diameter}px`;
-  };
-  const verdict = shown.verdict.normal ? 'normal' : 'notnormal';
-  return [`result ${verdict}${shown.crisis ? ' crisis' : ''}`, fillIn];
+      part.textContent = part.textContent!.replace(/\d+/g, (drawn) => {
+        const field = fields[next++] as NumberField | undefined;
+        return field ? `${shown[field]}` : drawn;
+      });
+    }
+  }
 }
 
 /** Writes the crisis line of the device's country into the frame's call, as the result tab would draw it. */
 function fillInContact(root: HTMLElement, tags: readonly string[], language: LanguageCode): void {
-  const call = root.querySelector<HTMLAnchorElement>('.crisis-call');
-  if (!call) return;
+  // Every part marked with the line's fields: the call, and the name a short window drops
+  // under it.
+  const parts = root.querySelectorAll<HTMLElement>(`[${slotMark}^="contact "]`);
+  if (parts.length === 0) return;
   const contact = crisisContact({ timeZone: deviceTimeZone(), languages: tags }, language);
-  // The line's name stands in the call and, for a short window, under it too.
-  const write = (part: string, text: string) => {
-    root.querySelectorAll(`.crisis .crisis-call-${part}`).forEach((element) => {
-      element.textContent = text;
-    });
-  };
-  write('shown', contact.shown);
-  write('name', contact.name);
-  call.href = contact.href;
+  for (const part of parts) {
+    const field = slotOf(part.getAttribute(slotMark)!).fields[0] as ContactField;
+    if (field === 'href') (part as HTMLAnchorElement).href = contact.href;
+    else part.textContent = contact[field];
+  }
 }
 
 /**
@@ -151,7 +133,7 @@ function chooseFirstFrame(
     for (const frame of frames) frame.remove();
     return undefined;
   }
-  const [screen, fillIn] = screenFor(stored);
+  const { screen, shown } = frameFor(stored);
   const tab = screen.split(' ')[0];
   if (provisional && tab !== 'result') return undefined;
   const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
@@ -161,14 +143,31 @@ function chooseFirstFrame(
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(provisional ? chosen.content.cloneNode(true) : chosen.content);
-  fillIn?.(root);
+  if (shown) fillIn(root, shown);
   fillInContact(root, tags, language as LanguageCode);
   if (provisional) {
-    const record = root.querySelector<HTMLElement>('[data-testid="hasil"]');
-    if (record) record.style.visibility = 'hidden';
+    const record = root.querySelector<HTMLElement>('.result-tab');
+    if (record) {
+      const style = record.getAttribute('style');
+      record.style.visibility = 'hidden';
+      // The frame is kept as the build drew it when the copy holds no newer record.
+      showRecord = () =>
+        style === null ? record.removeAttribute('style') : record.setAttribute('style', style);
+    }
   } else {
     keepEarlyPresses(root);
   }
+  return tab;
+}
+
+/** Shows the record of the frame drawn while the copy was read, as the build drew it. */
+let showRecord = (): void => undefined;
+
+/** Keeps the frame drawn while the copy was read, which held no newer record. */
+function keepProvisionalFrame(root: HTMLElement, tab: string): string {
+  showRecord();
+  for (const frame of document.querySelectorAll('template[data-first-frame]')) frame.remove();
+  keepEarlyPresses(root);
   return tab;
 }
 
@@ -180,8 +179,13 @@ const language =
     tags,
     frameLanguages(document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]')),
   ) ?? '';
+let provisionalTab: string | undefined;
 const start = (copied: string | null) => {
-  const screen = chooseFirstFrame(tags, language, copied);
+  const root = document.getElementById('root');
+  const screen =
+    provisionalTab && copied === null && root
+      ? keepProvisionalFrame(root, provisionalTab)
+      : chooseFirstFrame(tags, language, copied);
   if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
 };
 // A killed browser can lose localStorage's last writes, which the copy on disk kept: the
@@ -190,7 +194,7 @@ const start = (copied: string | null) => {
 // at once, its record hidden until then, so that the first paint does not wait.
 const copied = document.querySelector('template[data-first-frame]') ? newerCopyText() : null;
 if (copied) {
-  chooseFirstFrame(tags, language, null, true);
+  provisionalTab = chooseFirstFrame(tags, language, null, true);
   void copied.then(start);
 } else {
   start(null);

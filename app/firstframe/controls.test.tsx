@@ -22,12 +22,12 @@ async function firstScreen(stored: string | null) {
   if (stored !== null) localStorage.setItem(storageName, stored);
   // The renderer too, so that the page and the app are drawn by the same one.
   const { render, waitFor } = await import('@testing-library/react');
-  const { openPreferences } = await import('../parts/toplevel');
-  const { loadAwal, loadHasil } = await import('../parts/firsttabs');
+  const { openPreferences } = await import('../startup/toplevel');
+  const { screens } = await import('../screens');
   const { MyApp } = await import('../main');
-  const { waitingControls } = await import('../parts/pressreplay');
+  const { waitingControls } = await import('../startup/pressreplay');
   await openPreferences();
-  await Promise.all([loadAwal(), loadHasil()]);
+  await Promise.all([screens.awal.load(), screens.hasil.load()]);
   const { container, unmount } = render(<MyApp />);
   const markedNow = () =>
     [...container.querySelectorAll<HTMLElement>('[data-press]')].map(

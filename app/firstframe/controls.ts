@@ -1,6 +1,6 @@
 // The first frame's controls: the buttons of the frame drawn at build time that keep a
 // press until the app has taken the frame over (./earlypresses), and that the app then
-// carries out (../parts/pressreplay). A screen draws one with `useFrameControls`, which
+// carries out (../startup/pressreplay). A screen draws one with `useFrameControls`, which
 // marks it with its name (data-press) and says when it answers presses: the frame stays
 // busy until every control it holds has said so.
 

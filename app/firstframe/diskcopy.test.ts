@@ -19,7 +19,7 @@ function pageWithFrames(): void {
     variants
       .map(
         (v) =>
-          `<template data-first-frame="${v}"><main data-frame="${v}"><section data-testid="hasil"></section></main></template>`,
+          `<template data-first-frame="${v}"><main data-frame="${v}"><section class="result-tab"></section></main></template>`,
       )
       .join('');
 }
@@ -112,7 +112,7 @@ describe('the first frame and the copy on disk', () => {
     diskHolding({ text: finished(9), number: 5 });
     vi.resetModules();
     await import('./chooser');
-    const record = () => document.querySelector<HTMLElement>('[data-testid="hasil"]');
+    const record = () => document.querySelector<HTMLElement>('.result-tab');
     expect(document.querySelector('main')?.dataset.frame).toBe('en result normal');
     expect(record()?.style.visibility).toBe('hidden');
     await vi.advanceTimersByTimeAsync(firstFrameCopyLimitMs);

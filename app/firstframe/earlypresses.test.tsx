@@ -3,7 +3,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { act, fireEvent } from '@testing-library/react';
 import { keepEarlyPresses } from './earlypresses';
-import { carryOutEarlyPresses, keptPressMoment, useFrameControls } from '../parts/pressreplay';
+import { carryOutEarlyPresses, keptPressMoment, useFrameControls } from '../startup/pressreplay';
 
 const pressed: string[] = [];
 /** When each press answered says it was made. */

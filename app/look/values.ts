@@ -193,6 +193,9 @@ export function lookMeasures(theme: Theme) {
     'button-line': String(typography.button.lineHeight),
     'button-spacing': String(typography.button.letterSpacing),
     'icon-size': typography.pxToRem(24),
+    // Paper: the printed summary is black on white in either look.
+    'print-paper': theme.palette.common.white,
+    'print-ink': theme.palette.common.black,
   };
 }
 

@@ -3,6 +3,8 @@
 // other place, a quiet placeholder in the page's colour whose small ring shows only once
 // the wait is long enough to notice.
 import type { ReactElement } from 'react';
+import { useDemoLocalizations } from '../bahasa';
+import { questionCount } from '../record';
 import './loadingview.css';
 
 /** MUI's indeterminate progress circle without its shrink, drawn by the stylesheet. */
@@ -40,4 +42,10 @@ export function PartLoading({ label, inline }: { label?: string; inline?: boolea
       <Spinner label={label} small={label === undefined} />
     </div>
   );
+}
+
+/** The question screen's first loading view, where its code is still on its way. */
+export function QuestionLoading(): ReactElement {
+  const t = useDemoLocalizations();
+  return <PartLoading label={`${t.noper} No. 1 ${t.dari} ${questionCount}`} />;
 }

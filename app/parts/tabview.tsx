@@ -13,7 +13,7 @@ import {
 } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { tabControl } from '../firstframe/controls';
-import { keptPressedSelector, useFrameControls } from './pressreplay';
+import { keptPressedSelector, useFrameControls } from '../startup/pressreplay';
 import { createTabDrag, type TabDrag } from './tabdrag';
 import './tabview.css';
 

@@ -15,19 +15,13 @@
 // result tab shows no score for such a record, and a sum of the others would pass for one.
 import type { CatalogueKey, DemoLocalizations } from '../bahasa';
 import { NO, questionCount, questionNumbers, YES, type Answer, type KeptAnswers } from '../record';
-import { minutesOf, notNormalFrom, scoreOf, secondsOf } from './scoring';
+import { cutOff, minutesOf, scoreOf, secondsOf } from './scoring';
+import { fillTemplate } from './template';
 
 export { readKeptAnswers as keptAnswersOf } from '../record';
 
 /** What stands in for a value the record does not hold. */
 export const unknownValue = '—';
-
-/** `template` with each "{name}" replaced by its value. */
-function fill(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 function answerText(answer: Answer | null, t: DemoLocalizations): string {
   if (answer === YES) return t.y;
@@ -41,15 +35,15 @@ export function summaryLines(kept: KeptAnswers, t: DemoLocalizations): string[] 
   const complete = answers.every((answer): answer is Answer => answer !== null);
   return [
     t.ringkasan,
-    fill(t.ringkasanwaktu, {
+    fillTemplate(t.ringkasanwaktu, {
       date: kept.date,
       minutes: duration === null ? unknownValue : minutesOf(duration),
       seconds: duration === null ? unknownValue : secondsOf(duration),
     }),
-    fill(t.ringkasanskor, {
+    fillTemplate(t.ringkasanskor, {
       score: complete ? scoreOf(answers) : unknownValue,
       count: questionCount,
-      from: notNormalFrom,
+      from: cutOff.from,
     }),
     ...questionNumbers.map(
       (n) =>

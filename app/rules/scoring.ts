@@ -4,20 +4,22 @@
 // (app/firstframe/chooser.ts), so that a change here is a change of both. Its look (the
 // colours, the faces) is app/look/verdictlook.ts.
 import type { CatalogueKey } from '../bahasa';
-import { YES, type Answer, type SavedResult } from '../record';
+import { questionCount, YES, type Answer, type SavedResult } from '../record';
 
 /** "Has the thought of ending your life been on your mind?": a YES calls for crisis help. */
 export const crisisQuestion = 17;
 
-export const backgroundDiscDiameter = 150;
 export const faceSize = 30;
 /** The verdict disc and the face grow from nothing to full size in this time. */
 export const growthMs = 3000;
 /**
- * The lowest score that is not normal: the cut-off of 6/7 that the information page
- * states (6 or less is normal, 7 or more YES answers is positive).
+ * The lowest score that is not normal: 7 or more YES answers is positive, 6 or less is
+ * normal. The information page and the answers' summary state it (`cutOff`).
  */
 export const notNormalFrom = 7;
+
+/** The cut-off as the texts state it ("6/7"): the highest normal score, then the lowest that is not. */
+export const cutOff = { normalUpTo: notNormalFrom - 1, from: notNormalFrom } as const;
 
 /** The score: the sum of the twenty answers, which is the number of YES answers. */
 export function scoreOf(answers: readonly Answer[]): number {
@@ -71,8 +73,9 @@ export interface ShownResult {
   /** The testing time's line. */
   minutes: number;
   seconds: number;
-  /** The score line's number. */
+  /** The score line's numbers: the score out of the questions. */
   score: number;
+  questions: number;
   /** The verdict disc's width and height, in pixels. */
   diameter: number;
   verdict: Verdict;
@@ -87,6 +90,7 @@ export function shownResult(result: SavedResult): ShownResult {
     minutes: minutesOf(result.duration),
     seconds: secondsOf(result.duration),
     score,
+    questions: questionCount,
     diameter: discDiameter(score),
     verdict: verdictOf(score),
     crisis: needsCrisisNotice(result.answers),

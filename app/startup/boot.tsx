@@ -2,21 +2,21 @@
 // (taking over the first frame the build drew, when there is one), or shows why it cannot.
 import { StrictMode, startTransition, useEffect, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { loadAwal, loadHasil } from '../parts/firsttabs';
 import { openedOnRecoveredText } from '../../platform/preferences';
 import { nextTask } from '../../platform/tasks';
 import { prepareLook } from '../look/look';
 import { MyApp } from '../main';
-import { carryOutEarlyPresses } from '../parts/pressreplay';
+import { screens } from '../screens';
+import { carryOutEarlyPresses } from './pressreplay';
 import { StartFailurePage, type StartFailureKind } from './startfailure';
-import { _periksaAwal, openPreferences, prefs } from '../parts/toplevel';
+import { _periksaAwal, openPreferences, prefs } from './toplevel';
 
 /** The entry point: waits for the store, then starts the root application. */
 export async function main(container: HTMLElement): Promise<void> {
   await openPreferences();
   // The tab the home screen opens on is loaded before the first render, so that the page
   // is whole at once.
-  await (_periksaAwal(prefs).tabIndex === 1 ? loadHasil() : loadAwal());
+  await (_periksaAwal(prefs).tabIndex === 1 ? screens.hasil.load() : screens.awal.load());
   // The theme and the app's rules in a task of their own, ahead of the first render's.
   await nextTask();
   prepareLook();

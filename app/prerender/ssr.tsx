@@ -11,9 +11,22 @@ import { setPreferenceBackend, type PreferenceBackend } from '../../platform/pre
 import { DemoLocalizationsDelegate } from '../bahasa';
 import { MyApp } from '../main';
 import { StartFailure } from '../startup/startfailure';
-import { openPreferences } from '../parts/toplevel';
+import { openPreferences } from '../startup/toplevel';
+import { frameProblem, frameRecord, frameScreens, type FrameScreen } from '../rules/firstframes';
 
 export { supportedLocales } from '../bahasa';
+
+/** The frames to draw per language (../rules/firstframes), each with the stored text it is drawn from. */
+export const firstFrames = frameScreens.map((screen) => ({ screen, stored: frameRecord(screen) }));
+
+/** What is wrong with the frame drawn for `screen` in `language`, or null. */
+export function firstFrameProblem(
+  language: string,
+  screen: FrameScreen,
+  html: string,
+): string | null {
+  return frameProblem(screen, html, DemoLocalizationsDelegate.load(language));
+}
 
 const cache = createCache({ key: 'css' });
 // Made before the first render: it keeps Emotion from writing <style> tags into the markup.

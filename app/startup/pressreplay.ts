@@ -1,4 +1,4 @@
-// Carries out the presses the first frame kept (./earlypresses) once the app answers them.
+// Carries out the presses the first frame kept (../firstframe/earlypresses) once the app answers them.
 // The app takes the frame over in passes (each Suspense boundary hydrates on its own), and
 // a press replayed on a control whose pass has not come yet would be lost: so the presses
 // wait until every control of the frame has said that it is live.
@@ -59,7 +59,7 @@ export function waitingControls(container: HTMLElement): string[] {
 
 /**
  * The selector of the control `selector` of the first frame after a press that waits for
- * the app (./earlypresses names the control's data-press in the frame root's data-pressed):
+ * the app (../firstframe/earlypresses names the control's data-press in the frame root's data-pressed):
  * the control's pressed look goes with it too, so that it needs no script to show it. The
  * stylesheets write it out for their controls, `[data-pressed~='start'] .start-button`.
  */

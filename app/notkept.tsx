@@ -8,9 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { useDemoLocalizations } from '../bahasa';
-import { dismissNotKept } from './keptresult';
-import '../../platform/sheet.css';
+import { useDemoLocalizations } from './bahasa';
+import { dismissNotKept } from './parts/keptresult';
+import '../platform/sheet.css';
 import './notkept.css';
 
 export function NotKept(): ReactElement {
