@@ -139,7 +139,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(await violations(page, 'read aloud')).toEqual([]);
     await readButton(page, t).tap();
     await expect(readButton(page, t)).toHaveAttribute('aria-pressed', 'true');
-    // Past the press's fading tint.
+    // Past the press's tint: the browser holds a tap's :active a moment after the lift.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('.q-read:active') === null))
+      .toBe(true);
     await settled(page);
     expect(await violations(page, 'reading')).toEqual([]);
   });
