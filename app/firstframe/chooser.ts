@@ -153,10 +153,27 @@ function chooseFirstFrame(
   fillInContact(root, tags, language as LanguageCode);
   if (provisional) {
     const record = root.querySelector<HTMLElement>('[data-testid="hasil"]');
-    if (record) record.style.visibility = 'hidden';
+    if (record) {
+      const style = record.getAttribute('style');
+      record.style.visibility = 'hidden';
+      // The frame is kept as the build drew it when the copy holds no newer record.
+      showRecord = () =>
+        style === null ? record.removeAttribute('style') : record.setAttribute('style', style);
+    }
   } else {
     keepEarlyPresses(root);
   }
+  return tab;
+}
+
+/** Shows the record of the frame drawn while the copy was read, as the build drew it. */
+let showRecord = (): void => undefined;
+
+/** Keeps the frame drawn while the copy was read, which held no newer record. */
+function keepProvisionalFrame(root: HTMLElement, tab: string): string {
+  showRecord();
+  for (const frame of document.querySelectorAll('template[data-first-frame]')) frame.remove();
+  keepEarlyPresses(root);
   return tab;
 }
 
@@ -168,8 +185,13 @@ const language =
     tags,
     frameLanguages(document.querySelectorAll<HTMLTemplateElement>('template[data-first-frame]')),
   ) ?? '';
+let provisionalTab: string | undefined;
 const start = (copied: string | null) => {
-  const screen = chooseFirstFrame(tags, language, copied);
+  const root = document.getElementById('root');
+  const screen =
+    provisionalTab && copied === null && root
+      ? keepProvisionalFrame(root, provisionalTab)
+      : chooseFirstFrame(tags, language, copied);
   if (script instanceof HTMLScriptElement) loadApp(script, screen, language);
 };
 // A killed browser can lose localStorage's last writes, which the copy on disk kept: the
@@ -178,7 +200,7 @@ const start = (copied: string | null) => {
 // at once, its record hidden until then, so that the first paint does not wait.
 const copied = document.querySelector('template[data-first-frame]') ? newerCopyText() : null;
 if (copied) {
-  chooseFirstFrame(tags, language, null, true);
+  provisionalTab = chooseFirstFrame(tags, language, null, true);
   void copied.then(start);
 } else {
   start(null);
