@@ -238,7 +238,8 @@ test.describe('localStorage that lost the finish its copy on disk kept', () => {
       { text: kept, numberName: writeNumberName },
     );
     const release = await holdAppScripts(page);
-    await page.reload();
+    // The held scripts hold the page's load event too.
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('skor')).toHaveText(`${t.skor} 9/20`);
     await expect(page.getByTestId('skor')).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');

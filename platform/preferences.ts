@@ -498,7 +498,7 @@ export const firstFrameCopyLimitMs = 500;
  */
 export function newerCopyText(): Promise<string | null> | null {
   let number: number;
-  let factory: IDBFactory | undefined;
+  let opening: IDBOpenDBRequest;
   try {
     const storage = window.localStorage;
     // Nothing at all in localStorage: a first visit. A browser commits localStorage to disk
@@ -508,35 +508,25 @@ export function newerCopyText(): Promise<string | null> | null {
       return null;
     }
     number = storedNumberIn(storage);
-    factory = window.indexedDB;
+    opening = window.indexedDB.open(copyDatabase, 1);
   } catch {
+    // Refused, or no IndexedDB.
     return null;
   }
-  if (!factory) return null;
-  const opener = factory;
   return new Promise((resolve) => {
-    const answer = (text: string | null) => {
-      clearTimeout(timer);
-      resolve(text);
-    };
-    const timer = setTimeout(answer, firstFrameCopyLimitMs, null);
-    try {
-      const opening = opener.open(copyDatabase, 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(copyTable);
-      opening.onerror = () => answer(null);
-      opening.onsuccess = () => {
-        const database = opening.result;
-        const reading = database.transaction(copyTable).objectStore(copyTable).get(copyKey);
-        reading.onsuccess = () => {
-          const copied: unknown = reading.result;
-          answer(isNumberedText(copied) && copied.number > number ? copied.text : null);
-        };
-        reading.onerror = () => answer(null);
-        database.close();
+    // Unanswered, or failed: what localStorage holds. The first answer counts.
+    setTimeout(resolve, firstFrameCopyLimitMs, null);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(copyTable);
+    opening.onerror = () => resolve(null);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const reading = database.transaction(copyTable).objectStore(copyTable).get(copyKey);
+      reading.onsuccess = () => {
+        const copied: unknown = reading.result;
+        resolve(isNumberedText(copied) && copied.number > number ? copied.text : null);
       };
-    } catch {
-      answer(null);
-    }
+      database.close();
+    };
   });
 }
 

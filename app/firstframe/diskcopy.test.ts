@@ -121,6 +121,19 @@ describe('the first frame and the copy on disk', () => {
     expect(document.querySelectorAll('template')).toHaveLength(0);
   });
 
+  it('keeps the frame it painted, as the build drew it, when the copy holds no newer record', async () => {
+    localStorage.setItem(storageName, finished(2));
+    localStorage.setItem(writeNumberName, '5');
+    diskHolding({ text: finished(9), number: 5 });
+    vi.resetModules();
+    await import('./chooser');
+    const painted = document.querySelector('main');
+    await vi.advanceTimersByTimeAsync(firstFrameCopyLimitMs);
+    expect(document.querySelector('main')).toBe(painted);
+    expect(painted?.dataset.frame).toBe('en result normal');
+    expect(document.querySelector('[data-testid="hasil"]')?.hasAttribute('style')).toBe(false);
+  });
+
   it('opens no copy on a first visit, with nothing in localStorage', async () => {
     diskHolding({ text: finished(9), number: 5 });
     const open = vi.spyOn(window.indexedDB, 'open');
