@@ -131,7 +131,7 @@ describe('the first frame and the copy on disk', () => {
     await vi.advanceTimersByTimeAsync(firstFrameCopyLimitMs);
     expect(document.querySelector('main')).toBe(painted);
     expect(painted?.dataset.frame).toBe('en result normal');
-    expect(document.querySelector('[data-testid="hasil"]')?.hasAttribute('style')).toBe(false);
+    expect(document.querySelector('.result-tab')?.hasAttribute('style')).toBe(false);
   });
 
   it('opens no copy on a first visit, with nothing in localStorage', async () => {
