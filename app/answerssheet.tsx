@@ -5,23 +5,16 @@
 import { useId, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import PrintIcon from '@mui/icons-material/PrintOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import { useDemoLocalizations } from './bahasa';
-import '../platform/sheet.css';
 // Both stylesheets stand in the page only while the sheet does (the page's own inline
 // stylesheet, drawn before the first paint, need not carry a sheet seldom opened), the
 // print rules only while the summary is: they print the summary alone.
 import sheetRules from './answerssheet.css?inline';
 import printRules from './answersprint.css?inline';
-
-/**
- * How long the backdrop ignores presses once the sheet is open: the second tap of a double
- * tap on SHARE MY ANSWERS lands on it, and would close the sheet at once.
- */
-const backdropGraceMs = 300;
+import { BottomSheet } from '../platform/sheet';
 
 /** The class of the summary drawn for the printer. */
 const printed = 'answers-print';
@@ -90,22 +83,13 @@ export function AnswersSheet({
   const titleId = useId();
   return (
     <>
-      <Drawer
-        anchor="bottom"
+      <BottomSheet
         open={open}
-        onClose={(_event, reason) => {
-          if (reason === 'backdropClick' && performance.now() - openedAt < backdropGraceMs) return;
-          onClose();
-        }}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': titleId,
-            'aria-describedby': `${titleId}-text`,
-            className: 'answers-sheet',
-          },
-        }}
+        openedAt={openedAt}
+        onClose={onClose}
+        labelledBy={titleId}
+        describedBy={`${titleId}-text`}
+        className="answers-sheet"
       >
         <style>{sheetRules}</style>
         {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls,
@@ -142,7 +126,7 @@ export function AnswersSheet({
             </Button>
           </div>
         </div>
-      </Drawer>
+      </BottomSheet>
       {open && canPrint && <PrintedSummary lines={lines} />}
     </>
   );

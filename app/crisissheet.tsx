@@ -3,21 +3,14 @@
 // someone elsewhere: each country of the table by its name in the app's language, with
 // its line's name and number, each a call; last the emergency number of everywhere else.
 import { useId, type ReactElement } from 'react';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useDemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './look/icons';
 import { countryLines, elsewhereLine, type CrisisContact } from './rules/crisiscontact';
-import '../platform/sheet.css';
+import { BottomSheet } from '../platform/sheet';
 import './crisissheet.css';
-
-/**
- * How long the backdrop ignores presses once the sheet is open: the second tap of a double
- * tap on "Other countries" lands on it, and would close the sheet at once.
- */
-const backdropGraceMs = 300;
 
 interface Row extends CrisisContact {
   /** The country's name, or "Elsewhere". */
@@ -48,21 +41,7 @@ export function CrisisSheet({ open, onClose, openedAt }: CrisisSheetProps): Reac
   const t = useDemoLocalizations();
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && performance.now() - openedAt < backdropGraceMs) return;
-        onClose();
-      }}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-        },
-      }}
-    >
+    <BottomSheet open={open} openedAt={openedAt} onClose={onClose} labelledBy={titleId}>
       {/* The sheets' one layout (platform/sheet.css): the lines give way and scroll, the
           head stays. */}
       <div className="sheet crisis-sheet" data-testid="crisis-sheet">
@@ -100,6 +79,6 @@ export function CrisisSheet({ open, onClose, openedAt }: CrisisSheetProps): Reac
           ))}
         </ul>
       </div>
-    </Drawer>
+    </BottomSheet>
   );
 }

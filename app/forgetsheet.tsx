@@ -3,18 +3,11 @@
 // Where a copy of the record could not be erased it says so, and FORGET tries again.
 import { useId, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { useDemoLocalizations } from './bahasa';
-import '../platform/sheet.css';
+import { BottomSheet } from '../platform/sheet';
 import './forgetsheet.css';
-
-/**
- * How long the backdrop ignores presses once the sheet is open: the second tap of a double
- * tap on FORGET MY ANSWERS lands on it, and would close the sheet at once.
- */
-const backdropGraceMs = 300;
 
 export interface ForgetSheetProps {
   open: boolean;
@@ -40,22 +33,13 @@ export function ForgetSheet({
   const t = useDemoLocalizations();
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && performance.now() - openedAt < backdropGraceMs) return;
-        onClose();
-      }}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          'aria-describedby': `${titleId}-text`,
-          className: 'forget-sheet',
-        },
-      }}
+      openedAt={openedAt}
+      onClose={onClose}
+      labelledBy={titleId}
+      describedBy={`${titleId}-text`}
+      className="forget-sheet"
     >
       {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls, the
           buttons stay in view above the banner strip. */}
@@ -96,6 +80,6 @@ export function ForgetSheet({
           </Button>
         </div>
       </div>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -2,14 +2,13 @@
 // button. The app mounts one host with its labels; `showShareSheet` opens it.
 import { useId, useState, useSyncExternalStore, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { backCloses } from './navigation';
-import './sheet.css';
+import { BottomSheet } from './sheet';
 import './sharesheet.css';
 
 export interface ShareSheetLabels {
@@ -31,12 +30,6 @@ interface Sheet {
   /** When it opened, on the page's clock (performance.now). */
   openedAt: number;
 }
-
-/**
- * How long the backdrop ignores presses once the sheet is open: the second tap of a double
- * tap on SHARE lands on it, and would close the sheet at once.
- */
-export const backdropGraceMs = 300;
 
 let sheet: Sheet | null = null;
 let nextId = 1;
@@ -177,29 +170,13 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
   );
   if (!shown) return null;
   return (
-    <Drawer
-      anchor="bottom"
-      open={shown.open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && performance.now() - shown.openedAt < backdropGraceMs) {
-          return;
-        }
-        close();
-      }}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-        },
-      }}
-    >
+    <BottomSheet open={shown.open} openedAt={shown.openedAt} onClose={close} labelledBy={titleId}>
       <SheetContent
         key={shown.id}
         text={shown.text}
         labels={shown.title === undefined ? labels : { ...labels, title: shown.title }}
         titleId={titleId}
       />
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -2,10 +2,14 @@
 // question screen's turning ring (its own loading view draws the same one), or, in any
 // other place, a quiet placeholder in the page's colour whose small ring shows only once
 // the wait is long enough to notice.
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { oneShot } from '../../platform/clock';
 import { useDemoLocalizations } from '../bahasa';
 import { questionCount } from '../record';
 import './loadingview.css';
+
+/** How long the quiet placeholder stands empty before its ring comes in. */
+const quietRingDelayMs = 600;
 
 /** MUI's indeterminate progress circle without its shrink, drawn by the stylesheet. */
 export function Spinner({ label, small }: { label?: string; small?: boolean }): ReactElement {
@@ -29,6 +33,13 @@ export function Spinner({ label, small }: { label?: string; small?: boolean }): 
  * a row in the flow of a page, for a sheet that opens from it).
  */
 export function PartLoading({ label, inline }: { label?: string; inline?: boolean }): ReactElement {
+  // The quiet ring comes in only after a while: a part that loads at once shows none. A
+  // timer, not an animation's delay, so that reduced motion runs no animation meanwhile.
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = oneShot(quietRingDelayMs, () => setLate(true));
+    return () => timer.cancel();
+  }, []);
   return (
     <div
       aria-busy="true"
@@ -37,6 +48,7 @@ export function PartLoading({ label, inline }: { label?: string; inline?: boolea
         'part-loading',
         inline ? 'part-loading-inline' : '',
         label === undefined ? 'part-loading-quiet' : '',
+        late ? 'part-loading-late' : '',
       ].join(' ')}
     >
       <Spinner label={label} small={label === undefined} />
