@@ -18,7 +18,6 @@ import {
   onLanguageChange,
   onPageShownAgain,
 } from '../platform/locale';
-import { backCloses } from '../platform/navigation';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { useFrameControls } from './startup/pressreplay';
@@ -40,6 +39,7 @@ import { takeResultArrival } from './parts/arrival';
 import { readResult } from './parts/readaloud';
 import { reminderLabel, useReminder } from './parts/reminder';
 import { useSavedRecord } from './parts/savedrecord';
+import { useSheet } from './parts/sheetstate';
 import { screens } from './screens';
 import './hasil.css';
 
@@ -175,35 +175,13 @@ function useCrisisContact(language: LanguageCode): CrisisContact {
 function OtherCountries(): ReactElement {
   const t = useDemoLocalizations();
   const frameControl = useFrameControls('others');
-  const [sheet, setSheet] = useState({ wanted: false, open: false, openedAt: 0 });
-  /** Gives the back action back to the pages once the sheet closes by other means. */
-  const releaseBack = useRef<(() => void) | null>(null);
-  const open = () => {
-    if (sheet.open) return;
-    setSheet({ wanted: true, open: true, openedAt: performance.now() });
-    releaseBack.current = backCloses(() => {
-      releaseBack.current = null;
-      setSheet((shown) => ({ ...shown, open: false }));
-    });
-  };
-  const close = () => {
-    setSheet((shown) => ({ ...shown, open: false }));
-    const release = releaseBack.current;
-    releaseBack.current = null;
-    release?.();
-  };
-  useEffect(() => () => releaseBack.current?.(), []);
-  /** Closes the message that stands where the sheet's code could not be loaded. */
-  const dismissFailure = () => {
-    close();
-    setSheet((shown) => ({ ...shown, wanted: false }));
-  };
+  const sheet = useSheet();
   return (
     <>
       <ButtonBase
         className="crisis-others"
         aria-haspopup="dialog"
-        onClick={open}
+        onClick={sheet.show}
         {...frameControl('others')}
       >
         {t.negaralain}
@@ -211,10 +189,10 @@ function OtherCountries(): ReactElement {
       {sheet.wanted && (
         // Where its code cannot be loaded, the notice says so in its place.
         <CrisisSheet.View
-          onFailureClose={dismissFailure}
+          onFailureClose={sheet.dismissFailure}
           open={sheet.open}
           openedAt={sheet.openedAt}
-          onClose={close}
+          onClose={sheet.close}
         />
       )}
     </>

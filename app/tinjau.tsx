@@ -8,7 +8,6 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
-import { backCloses } from '../platform/navigation';
 import { getInstance, type PreferenceStore } from '../platform/preferences';
 import { printService } from '../platform/print';
 import { shareService } from '../platform/share';
@@ -18,6 +17,7 @@ import { forgetReminder } from './parts/reminder';
 import { useDemoLocalizations } from './bahasa';
 import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewrows';
 import { useSavedRecord } from './parts/savedrecord';
+import { useSheet } from './parts/sheetstate';
 import { screens } from './screens';
 import './tinjau.css';
 
@@ -36,90 +36,41 @@ interface Loaded {
 export function Tinjau(): ReactElement {
   const t = useDemoLocalizations();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [sheet, setSheet] = useState({ wanted: false, open: false, openedAt: 0 });
-  /** Gives the back action back to the pages once the sheet closes by other means. */
-  const releaseBack = useRef<(() => void) | null>(null);
+  const sheet = useSheet();
   const shareButton = useRef<HTMLButtonElement>(null);
-  const [forgetSheet, setForgetSheet] = useState({
-    wanted: false,
-    open: false,
-    openedAt: 0,
-    busy: false,
-    failed: false,
-  });
-  const releaseForgetBack = useRef<(() => void) | null>(null);
+  const forgetSheet = useSheet();
+  /** The erasure is under way, or the last one left a copy of the record on the phone. */
+  const [erasure, setErasure] = useState({ busy: false, failed: false });
 
   const _hitungHasil = (store: PreferenceStore) =>
     setLoaded({ rows: reviewRows(store, t), kept: readKeptAnswers(store) });
   useSavedRecord(_hitungHasil);
 
   const kept = loaded?.kept ?? null;
-  // The test forgotten under an open sheet (in another window): the sheet goes with it.
-  if (!kept && (sheet.open || forgetSheet.open)) {
-    setSheet((shown) => ({ ...shown, open: false }));
-    setForgetSheet((shown) => ({ ...shown, open: false }));
-  }
+  // The test forgotten under an open sheet (in another window): the sheets go with it,
+  // drawn closed at once, and the back action is the pages' again.
+  const answersOpen = kept !== null && sheet.open;
+  const forgetOpen = kept !== null && forgetSheet.open;
+  const { close: closeSheet } = sheet;
+  const { close: closeForgetSheet } = forgetSheet;
   useEffect(() => {
     if (kept) return;
-    releaseBack.current?.();
-    releaseBack.current = null;
-    releaseForgetBack.current?.();
-    releaseForgetBack.current = null;
+    closeSheet();
+    closeForgetSheet();
+    // Only the test's going closes them here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kept]);
 
-  const openSheet = () => {
-    if (sheet.open) return;
-    setSheet({ wanted: true, open: true, openedAt: performance.now() });
-    // The back action closes the sheet, and leaves the tab under it as it was.
-    releaseBack.current = backCloses(() => {
-      releaseBack.current = null;
-      setSheet((shown) => ({ ...shown, open: false }));
-    });
-  };
-  const closeSheet = () => {
-    setSheet((shown) => ({ ...shown, open: false }));
-    const release = releaseBack.current;
-    releaseBack.current = null;
-    release?.();
-  };
-  useEffect(() => () => releaseBack.current?.(), []);
-  /** Closes the message that stands where the sheet's code could not be loaded. */
-  const dismissFailure = () => {
-    closeSheet();
-    setSheet((shown) => ({ ...shown, wanted: false }));
-  };
-
   const openForgetSheet = () => {
-    if (forgetSheet.open) return;
-    setForgetSheet({
-      wanted: true,
-      open: true,
-      openedAt: performance.now(),
-      busy: false,
-      failed: false,
-    });
-    releaseForgetBack.current = backCloses(() => {
-      releaseForgetBack.current = null;
-      setForgetSheet((shown) => ({ ...shown, open: false }));
-    });
-  };
-  const closeForgetSheet = () => {
-    setForgetSheet((shown) => ({ ...shown, open: false }));
-    const release = releaseForgetBack.current;
-    releaseForgetBack.current = null;
-    release?.();
-  };
-  useEffect(() => () => releaseForgetBack.current?.(), []);
-  const dismissForgetFailure = () => {
-    closeForgetSheet();
-    setForgetSheet((shown) => ({ ...shown, wanted: false }));
+    setErasure({ busy: false, failed: false });
+    forgetSheet.show();
   };
   /**
    * Erases the kept test and its reminder. Only once every copy is erased does the sheet
    * close (the home screen then opens its start tab); else it says so and keeps all.
    */
   const forget = async () => {
-    setForgetSheet((shown) => ({ ...shown, busy: true }));
+    setErasure({ busy: true, failed: false });
     const erased = await (async () => {
       try {
         return (await forgetReminder()) && (await forgetRecord(await getInstance()));
@@ -127,12 +78,8 @@ export function Tinjau(): ReactElement {
         return false;
       }
     })();
-    if (erased) {
-      closeForgetSheet();
-      setForgetSheet((shown) => ({ ...shown, busy: false, failed: false }));
-    } else {
-      setForgetSheet((shown) => ({ ...shown, busy: false, failed: true }));
-    }
+    if (erased) closeForgetSheet();
+    setErasure({ busy: false, failed: !erased });
   };
 
   const share = () => {
@@ -180,7 +127,7 @@ export function Tinjau(): ReactElement {
             ref={shareButton}
             variant="contained"
             startIcon={<ShareIcon />}
-            onClick={openSheet}
+            onClick={sheet.show}
             className="review-share"
           >
             {t.bagikanjawaban}
@@ -188,10 +135,10 @@ export function Tinjau(): ReactElement {
           {sheet.wanted && (
             // Where its code cannot be loaded, the tab says so in its place.
             <AnswersSheet.View
-              onFailureClose={dismissFailure}
-              open={sheet.open}
+              onFailureClose={sheet.dismissFailure}
+              open={answersOpen}
               openedAt={sheet.openedAt}
-              lines={sheet.open ? summaryLines(kept, t) : []}
+              lines={answersOpen ? summaryLines(kept, t) : []}
               canPrint={printer !== null}
               onShare={share}
               onPrint={() => printer?.print()}
@@ -203,11 +150,11 @@ export function Tinjau(): ReactElement {
           </Button>
           {forgetSheet.wanted && (
             <ForgetSheet.View
-              onFailureClose={dismissForgetFailure}
-              open={forgetSheet.open}
+              onFailureClose={forgetSheet.dismissFailure}
+              open={forgetOpen}
               openedAt={forgetSheet.openedAt}
-              busy={forgetSheet.busy}
-              failed={forgetSheet.failed}
+              busy={erasure.busy}
+              failed={erasure.failed}
               onForget={() => void forget()}
               onClose={closeForgetSheet}
             />
