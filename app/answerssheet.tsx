@@ -89,21 +89,20 @@ export function AnswersSheet({
         onClose={onClose}
         labelledBy={titleId}
         describedBy={`${titleId}-text`}
-        className="answers-sheet"
       >
         <style>{sheetRules}</style>
         {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls,
             the buttons stay in view above the banner strip. */}
         <div className="sheet">
           <div aria-hidden className="sheet-handle" />
-          <Typography id={titleId} className="answers-sheet-title">
+          <Typography id={titleId} className="sheet-title">
             {t.bagikanjawaban}
           </Typography>
-          <Typography id={`${titleId}-text`} className="sheet-body answers-sheet-text">
+          <Typography id={`${titleId}-text`} className="sheet-body sheet-text">
             {t.pribadi}
           </Typography>
-          <div className="sheet-actions answers-sheet-actions">
-            <Button onClick={onClose} className="answers-sheet-button answers-sheet-cancel">
+          <div className="sheet-actions sheet-buttons">
+            <Button onClick={onClose} className="sheet-button sheet-button-text">
               {t.batal}
             </Button>
             {canPrint && (
@@ -111,7 +110,7 @@ export function AnswersSheet({
                 variant="outlined"
                 startIcon={<PrintIcon />}
                 onClick={onPrint}
-                className="answers-sheet-button answers-sheet-print"
+                className="sheet-button answers-sheet-print"
               >
                 {t.cetak}
               </Button>
@@ -120,7 +119,7 @@ export function AnswersSheet({
               variant="contained"
               startIcon={<ShareIcon />}
               onClick={onShare}
-              className="answers-sheet-button answers-sheet-share"
+              className="sheet-button answers-sheet-share"
             >
               {t.bagi}
             </Button>

@@ -39,17 +39,16 @@ export function ForgetSheet({
       onClose={onClose}
       labelledBy={titleId}
       describedBy={`${titleId}-text`}
-      className="forget-sheet"
     >
       {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls, the
           buttons stay in view above the banner strip. */}
       <div className="sheet">
         <div aria-hidden className="sheet-handle" />
-        <Typography id={titleId} component="h2" className="forget-sheet-title">
+        <Typography id={titleId} component="h2" className="sheet-title">
           {t.lupakanjudul}
         </Typography>
         <div className="sheet-body">
-          <Typography id={`${titleId}-text`} className="forget-sheet-text">
+          <Typography id={`${titleId}-text`} className="sheet-text">
             {t.lupakanteks}
           </Typography>
           {/* In the page from the start, so that a screen reader hears the failure when it comes. */}
@@ -63,8 +62,8 @@ export function ForgetSheet({
             {failed ? t.gagalhapus : ''}
           </Typography>
         </div>
-        <div className="sheet-actions forget-sheet-actions">
-          <Button onClick={onClose} className="forget-sheet-button forget-sheet-cancel">
+        <div className="sheet-actions sheet-buttons">
+          <Button onClick={onClose} className="sheet-button sheet-button-text">
             {t.batal}
           </Button>
           <Button
@@ -74,7 +73,7 @@ export function ForgetSheet({
               if (!busy) onForget();
             }}
             aria-disabled={busy || undefined}
-            className="forget-sheet-button forget-sheet-forget"
+            className="sheet-button forget-sheet-forget"
           >
             {t.hapus}
           </Button>
