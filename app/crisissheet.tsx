@@ -10,7 +10,8 @@ import { useDemoLocalizations, type LanguageCode } from './bahasa';
 import { Icon } from './look/icons';
 import { countryLines, elsewhereLine, type CrisisContact } from './rules/crisiscontact';
 import { BottomSheet } from '../platform/sheet';
-import './crisissheet.css';
+// Its rules come with it: the first page need not carry a sheet seldom opened.
+import crisisSheetRules from './crisissheet.css?inline';
 
 interface Row extends CrisisContact {
   /** The country's name, or "Elsewhere". */
@@ -42,6 +43,7 @@ export function CrisisSheet({ open, onClose, openedAt }: CrisisSheetProps): Reac
   const titleId = useId();
   return (
     <BottomSheet open={open} openedAt={openedAt} onClose={onClose} labelledBy={titleId}>
+      <style>{crisisSheetRules}</style>
       {/* The sheets' one layout (platform/sheet.css): the lines give way and scroll, the
           head stays. */}
       <div className="sheet crisis-sheet" data-testid="crisis-sheet">

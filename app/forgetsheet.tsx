@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { useDemoLocalizations } from './bahasa';
 import { BottomSheet } from '../platform/sheet';
-import './forgetsheet.css';
+// Its rules come with it: the first page need not carry a sheet seldom opened.
+import forgetSheetRules from './forgetsheet.css?inline';
 
 export interface ForgetSheetProps {
   open: boolean;
@@ -40,6 +41,7 @@ export function ForgetSheet({
       labelledBy={titleId}
       describedBy={`${titleId}-text`}
     >
+      <style>{forgetSheetRules}</style>
       {/* The sheets' one layout (platform/sheet.css): the text gives way and scrolls, the
           buttons stay in view above the banner strip. */}
       <div className="sheet">

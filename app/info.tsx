@@ -11,8 +11,9 @@ import { PrivacyChoices } from './privacychoices';
 import { cutOff } from './rules/scoring';
 import { fillTemplate } from './rules/template';
 import { screens } from './screens';
-import '../platform/sheet.css';
-import './info.css';
+import '../platform/scrollshade.css';
+// Its rules come with it: the first page need not carry a page seldom opened.
+import infoRules from './info.css?inline';
 
 const { privacy: Privacy } = screens;
 
@@ -24,11 +25,12 @@ export function Info(): ReactElement {
   useLayoutEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (
     <div className="info-page">
+      <style>{infoRules}</style>
       <main
         // Text alone: the keyboard scrolls it once it has the focus.
         tabIndex={0}
         aria-label={t.sanggahan}
-        // A shade at its edge shows that more lies beyond (platform/sheet.css).
+        // A shade at its edge shows that more lies beyond (platform/scrollshade.css).
         className="info-scroll scroll-shaded"
       >
         {/* A readable column on a wide window; the page scrolls from anywhere across it. */}

@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useDemoLocalizations } from './bahasa';
 import { dismissNotKept } from './parts/keptresult';
-import '../platform/sheet.css';
+import '../platform/scrollshade.css';
 import './notkept.css';
 
 export function NotKept(): ReactElement {
@@ -20,7 +20,7 @@ export function NotKept(): ReactElement {
       <ErrorOutlineIcon className="not-kept-icon" />
       <Typography
         // Text alone: the keyboard scrolls it once it has the focus; a shade at its edge
-        // shows that more lies beyond (platform/sheet.css).
+        // shows that more lies beyond (platform/scrollshade.css).
         tabIndex={0}
         className="not-kept-text scroll-shaded"
       >

@@ -8,8 +8,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations, type LanguageCode } from './bahasa';
 import { policyParts, privacyPolicies, type PrivacyPolicy } from './privacytext';
-import './info.css';
-import './privacy.css';
+// Its rules come with it (the information page's look, and its own): the first page need
+// not carry a page seldom opened.
+import infoRules from './info.css?inline';
+import privacyRules from './privacy.css?inline';
 
 /** A language added to the app fails to compile here until its policy is written. */
 const policies: Readonly<Record<LanguageCode, PrivacyPolicy>> = privacyPolicies;
@@ -23,6 +25,7 @@ export function Privacy(): ReactElement {
   useLayoutEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (
     <div className="info-page">
+      <style>{infoRules + privacyRules}</style>
       <main tabIndex={0} aria-label={policy.title} className="info-scroll">
         <div className="info-column privacy-column">
           <div className="info-top" />

@@ -6,7 +6,8 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { adService } from '../platform/ads';
 import { useDemoLocalizations } from './bahasa';
-import './privacychoices.css';
+// Its rules come with it, on the information page, which is seldom opened.
+import privacyChoicesRules from './privacychoices.css?inline';
 
 export function PrivacyChoices(): ReactElement | null {
   const t = useDemoLocalizations();
@@ -25,6 +26,7 @@ export function PrivacyChoices(): ReactElement | null {
   if (!required) return null;
   return (
     <>
+      <style>{privacyChoicesRules}</style>
       <Divider className="info-rule" />
       <Button
         variant="outlined"

@@ -9,7 +9,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { backCloses } from './navigation';
 import { BottomSheet } from './sheet';
-import './sharesheet.css';
+// Its rules come with it: the first page need not carry a sheet seldom opened.
+import shareSheetRules from './sharesheet.css?inline';
 
 export interface ShareSheetLabels {
   title: string;
@@ -171,6 +172,7 @@ export function ShareSheetHost({ labels }: { labels: ShareSheetLabels }): ReactE
   if (!shown) return null;
   return (
     <BottomSheet open={shown.open} openedAt={shown.openedAt} onClose={close} labelledBy={titleId}>
+      <style>{shareSheetRules}</style>
       <SheetContent
         key={shown.id}
         text={shown.text}

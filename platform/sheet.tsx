@@ -4,7 +4,10 @@
 // backdrop and the same grace after it opens.
 import type { ReactElement, ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import './sheet.css';
+// The sheets' rules (and the shade of a text that scrolls, which other screens use too):
+// the first has no sheet, so its page need not carry their rules; they come with the sheet.
+import sheetRules from './sheet.css?inline';
+import './scrollshade.css';
 
 /**
  * How long the backdrop ignores presses once a sheet is open: the second tap of a double
@@ -54,6 +57,7 @@ export function BottomSheet({
         },
       }}
     >
+      <style>{sheetRules}</style>
       {children}
     </Drawer>
   );
