@@ -152,6 +152,13 @@ test.describe('back at machine speed', () => {
       await openApp(page);
       await page.getByRole('button', { name: t.mulai }).tap();
       await expect(page.locator('[data-page]')).toHaveCount(2);
+      // The app puts back the entries a burst used in a task of low priority, ending on the
+      // last of them. The next burst comes once it has (as a stuck key's next repeats would),
+      // however long a busy machine takes.
+      const onEntry = () =>
+        page.evaluate(() => (history.state as { selvaroIndex?: number } | null)?.selvaroIndex);
+      await expect.poll(onEntry).toBeGreaterThan(2);
+      const refilled = await onEntry();
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       for (let round = 0; round < 6; round += 1) {
@@ -159,7 +166,7 @@ test.describe('back at machine speed', () => {
           page.evaluate(() => history.back()).catch(() => undefined),
         );
         await Promise.all(backs);
-        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+        await expect.poll(onEntry).toBe(refilled);
         await expect(page.locator('[data-page]')).toHaveCount(2);
         expect(page.url()).not.toBe('about:blank');
       }

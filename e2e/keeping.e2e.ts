@@ -13,8 +13,12 @@ const question = (page: Page, text: string) =>
   page.getByRole('heading', { level: 1, name: text, exact: true });
 const tab = (page: Page, index: number) => page.getByRole('tab').nth(index);
 
-/** One finger's tap on `target`, through the browser's touch input. */
+/**
+ * One finger's tap on `target`, through the browser's touch input, once the screen has come
+ * to rest: a page still sliding in would take the finger where the control no longer is.
+ */
 async function touch(page: Page, target: Locator): Promise<void> {
+  await settled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -35,7 +39,6 @@ async function upToTheLast(
   await appears(page, page.getByRole('button', { name: t.mulai }));
   // The tab body may still be sliding in: the finger goes where START comes to rest.
   await page.clock.runFor(500);
-  await settled(page);
   await touch(page, page.getByRole('button', { name: t.mulai }));
   for (let n = 1; n <= 20; n += 1) {
     await expect(page.getByTestId('loading-number')).toHaveText(String(n));
