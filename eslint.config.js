@@ -17,8 +17,9 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 //                    (pressreplay) from it
 //   app/prerender/   at build time: the first frames' render, which may import anything
 //   the first load   (start-up, the root application, the first tabs and what they draw):
-//                    no lazily loaded screen statically, and of MUI only the
-//                    components the first frame draws (and the failure pages')
+//                    no lazily loaded screen statically, and no MUI nor Emotion: it
+//                    draws plain elements; MUI and Emotion come with the screens that
+//                    draw MUI's components (app/screens.ts, `toolkit`)
 // A lazily loaded screen comes in with import(), which these rules leave alone: the modules
 // app/screens.ts loads, read from its import()s, the one list of them.
 const screenList = 'app/screens.ts';
@@ -44,13 +45,15 @@ const lazyOutsideList = {
   importNames: ['retryableLazy'],
   message: `A lazily loaded part is declared in ${screenList}, with its loading and failure views.`,
 };
-const toolkitBeyondFrame = {
-  regex:
-    '^@mui/(?!material/(ButtonBase|CssBaseline|DefaultPropsProvider|Typography|styles|colors|locale)$|icons-material/WarningAmber$)',
-  message:
-    'The first load draws only the first frame: import other MUI components in a lazily loaded screen.',
+const toolkitInFirstLoad = {
+  regex: '^@(mui|emotion)/',
+  message: `The first load draws plain elements: MUI and Emotion come with a lazily loaded screen that says \`toolkit\` in ${screenList}.`,
   allowTypeImports: true,
 };
+// Of app/look/, the values the build reads (values.ts) and what MUI's components need
+// from the app (toolkit.tsx, which loads with the screens that draw them) are no part of
+// the first load.
+const beyondFirstLoad = ['app/look/values.ts', 'app/look/toolkit.tsx'];
 const startup = {
   regex: '(^|/)startup/(?!toplevel$|pressreplay$)',
   message:
@@ -91,9 +94,14 @@ function whenCodeRuns() {
   return [
     restrict(['app/firstframe/*.ts'], [], [firstFrameOnly]),
     restrict(['app/rules/*.ts'], [], [pureRule]),
-    restrict(['app/startup/**'], [], [lazyScreen, toolkitBeyondFrame]),
-    restrict(firstLoad, [screenList], [lazyScreen, toolkitBeyondFrame, startup, lazyOutsideList]),
-    restrict([screenList], [], [lazyScreen, toolkitBeyondFrame, startup]),
+    restrict(['app/startup/**'], [], [lazyScreen, toolkitInFirstLoad]),
+    restrict(
+      firstLoad,
+      [screenList, ...beyondFirstLoad],
+      [lazyScreen, toolkitInFirstLoad, startup, lazyOutsideList],
+    ),
+    restrict(beyondFirstLoad, [], [lazyScreen, startup, lazyOutsideList]),
+    restrict([screenList], [], [lazyScreen, toolkitInFirstLoad, startup]),
     restrict(['app/*.{ts,tsx}'], firstLoad, [lazyScreen, startup, lazyOutsideList]),
   ];
 }

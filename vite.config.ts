@@ -43,8 +43,9 @@ function readContactTable(): unknown {
 }
 
 // MUI's createTheme carries the builder of a theme with CSS variables, which it
-// calls only when asked for them. The app's theme has none, so the build puts a stand-in
-// that says so in its place: a fifth of the first page's MUI code.
+// calls only when asked for them. The app's theme (MUI's default one) has none, so the
+// build puts a stand-in that says so in its place: a fifth of the MUI code that comes
+// with the screens drawn with MUI's components.
 const varsThemeBuilder = '\0selvaro-theme-without-css-variables';
 
 function themeWithoutCssVariables(): Plugin {

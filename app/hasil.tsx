@@ -10,7 +10,6 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { onShellCountryChange, shellCountry } from '../platform/country';
 import {
   deviceLanguages,
@@ -39,6 +38,7 @@ import { takeResultArrival } from './parts/arrival';
 import { readResult } from './parts/readaloud';
 import { reminderLabel, useReminder } from './parts/reminder';
 import { useSavedRecord } from './parts/savedrecord';
+import { Pressable } from './parts/pressable';
 import { useSheet } from './parts/sheetstate';
 import { screens } from './screens';
 import './hasil.css';
@@ -178,14 +178,14 @@ function OtherCountries(): ReactElement {
   const sheet = useSheet();
   return (
     <>
-      <ButtonBase
+      <Pressable
         className="crisis-others"
         aria-haspopup="dialog"
         onClick={sheet.show}
         {...frameControl('others')}
       >
         {t.negaralain}
-      </ButtonBase>
+      </Pressable>
       {sheet.wanted && (
         // Where its code cannot be loaded, the notice says so in its place.
         <CrisisSheet.View
@@ -202,7 +202,7 @@ function OtherCountries(): ReactElement {
 /**
  * Help for whoever answered YES to question 17: a caring word and a call to the crisis line
  * of the phone's country (./rules/crisiscontact). Plain elements (`.crisis` in ./hasil.css), the
- * call on the button base with the contained button's look. The page's first script writes the device's
+ * call on the pressable (./parts/pressable) with the contained button's look. The page's first script writes the device's
  * line into the frame the build drew (its number, name and address, app/firstframe/chooser.ts).
  */
 function CrisisNotice({
@@ -224,13 +224,7 @@ function CrisisNotice({
       <p id={textId} className="crisis-text">
         {t.krisisteks}
       </p>
-      <ButtonBase
-        component="a"
-        href={contact.href}
-        className="crisis-call"
-        focusRipple
-        {...contactSlot('href')}
-      >
+      <Pressable href={contact.href} className="crisis-call" focusRipple {...contactSlot('href')}>
         <span className="crisis-call-icon">
           <Icon name="Call" />
         </span>
@@ -251,7 +245,7 @@ function CrisisNotice({
             {contact.name}
           </span>
         </span>
-      </ButtonBase>
+      </Pressable>
       {/* The call's second line, where a short window drops it from the button to the
           notice's text (./hasil.css); the link's name holds it still. */}
       <p
@@ -304,7 +298,7 @@ export function Hasil(): ReactElement {
 
   const colour = applied?.colour;
 
-  // Plain elements (`.result-tab` in ./hasil.css), SHARE APP on the button base: the tab
+  // Plain elements (`.result-tab` in ./hasil.css), SHARE APP on the pressable: the tab
   // is built afresh at the end of every test.
   return (
     <div
@@ -359,7 +353,7 @@ export function Hasil(): ReactElement {
       <p data-testid="verdict" className="line verdict">
         {applied?.verdictText}
       </p>
-      <ButtonBase
+      <Pressable
         className="share-button"
         focusRipple
         disabled={shareText === ''}
@@ -370,8 +364,8 @@ export function Hasil(): ReactElement {
           <Icon name="Share" />
         </span>
         {t.bagikan}
-      </ButtonBase>
-      <ButtonBase
+      </Pressable>
+      <Pressable
         className="remind-button"
         disabled={!applied}
         aria-expanded={reminder.state.setFor ? reminder.state.offeringCancel : undefined}
@@ -379,11 +373,11 @@ export function Hasil(): ReactElement {
         {...frameControl('remind')}
       >
         {reminderLabel(reminder.state, t)}
-      </ButtonBase>
+      </Pressable>
       {reminder.state.offeringCancel && (
-        <ButtonBase className="remind-button" onClick={() => void reminder.cancel()}>
+        <Pressable className="remind-button" onClick={() => void reminder.cancel()}>
           {t.batalkanpengingat}
-        </ButtonBase>
+        </Pressable>
       )}
       <p role="status" data-testid="remind-note" className="remind-note">
         {reminder.state.refused ? t.izinditolak : ''}

@@ -9,10 +9,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ThemeProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import DefaultPropsProvider from '@mui/material/DefaultPropsProvider';
-import ButtonBase from '@mui/material/ButtonBase';
 // A file of its own: inlined, the picture would weigh on this script and on every first frame.
 import brainIcon from '../images/brain_ic.png?no-inline';
 import { deviceLanguages, onLanguageChange } from '../platform/locale';
@@ -30,7 +26,6 @@ import {
   resolveLocale,
   useDemoLocalizations,
 } from './bahasa';
-import { lookOf, type Look } from './look/look';
 import { useFrameControls } from './startup/pressreplay';
 import { Icon } from './look/icons';
 import { createTabDrag } from './parts/tabdrag';
@@ -38,9 +33,11 @@ import { TabBar, TabView } from './parts/tabview';
 import { _periksaAwal, myBanner, needsNoAds, prefs, startAdvertising } from './startup/toplevel';
 import { onResultKeptChange, resultNotKept } from './parts/keptresult';
 import { LoadFailure, LoadFailureBoundary } from './parts/loadfailure';
+import { Pressable } from './parts/pressable';
 import { PlainClose } from './parts/plainfallbacks';
 import { retryFailedLoads, versionGone } from './parts/retryablelazy';
 import { screens } from './screens';
+import './look/baseline.css';
 import './look/text.css';
 import './main.css';
 import './look/controls.css';
@@ -88,19 +85,6 @@ function PageFrame({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
-/**
- * Hands the theme to the components as MUI's own provider does for a theme without
- * CSS variables: through Emotion's theme context, with the theme's default props. The
- * MUI's provider would bring its CSS-variables provider into the first page as well.
- */
-function AppTheme({ look, children }: { look: Look; children: ReactNode }): ReactElement {
-  return (
-    <ThemeProvider theme={look.theme}>
-      <DefaultPropsProvider value={look.defaultProps}>{children}</DefaultPropsProvider>
-    </ThemeProvider>
-  );
-}
-
 export function MyApp(): ReactElement {
   const [languages, setLanguages] = useState(deviceLanguages);
   useEffect(() => onLanguageChange(() => setLanguages(deviceLanguages())), []);
@@ -110,7 +94,6 @@ export function MyApp(): ReactElement {
   // Not memoised here: the catalogue module keeps one object per locale, and a fresh module
   // (the dev server's hot update of the texts) brings fresh objects.
   const catalogue = DemoLocalizationsDelegate.load(locale);
-  const look = lookOf(locale);
   const sheetWanted = useSyncExternalStore(onShareSheetWanted, shareSheetWanted, () => false);
   const sheetFailed = useSyncExternalStore(onShareSheetWanted, failedShareSheet, () => null);
   // A new host with each try, so that a host whose code failed to load is not kept failed.
@@ -122,44 +105,43 @@ export function MyApp(): ReactElement {
 
   return (
     <LocalizationsProvider value={catalogue}>
-      <AppTheme look={look}>
-        <CssBaseline />
-        {/* Boundaries of their own, here and in the home screen, so that taking over a
+      {/* MUI's theme and its texts in the language come with the screens that draw MUI's
+          components (./screens.ts, `toolkit`); the page's baseline is ./look/baseline.css. */}
+      {/* Boundaries of their own, here and in the home screen, so that taking over a
             first frame drawn at build time goes in passes of its own. */}
-        <Suspense fallback={null}>
-          <Navigator
-            // A boundary of its own too: the home screen's pass comes after the frame's.
-            home={() => (
-              <Suspense fallback={null}>
-                <MyHome />
-              </Suspense>
-            )}
-            frame={(pages) => <PageFrame>{pages}</PageFrame>}
-            wrap={(page) => <LoadFailureBoundary>{page}</LoadFailureBoundary>}
-          />
-        </Suspense>
-        {sheetFailed && (
-          <ShareSheetFailure
-            cause={failedShareSheetCause()}
-            retry={() => {
-              retryFailedLoads();
-              setSheetTry((count) => count + 1);
-              sheetFailed();
-            }}
-          />
-        )}
-        {sheetWanted && (
-          <ShareSheetHost.View
-            key={sheetTry}
-            labels={{
-              title: catalogue.bagikan,
-              copy: catalogue.salin,
-              copied: catalogue.tersalin,
-              close: catalogue.tutup,
-            }}
-          />
-        )}
-      </AppTheme>
+      <Suspense fallback={null}>
+        <Navigator
+          // A boundary of its own too: the home screen's pass comes after the frame's.
+          home={() => (
+            <Suspense fallback={null}>
+              <MyHome />
+            </Suspense>
+          )}
+          frame={(pages) => <PageFrame>{pages}</PageFrame>}
+          wrap={(page) => <LoadFailureBoundary>{page}</LoadFailureBoundary>}
+        />
+      </Suspense>
+      {sheetFailed && (
+        <ShareSheetFailure
+          cause={failedShareSheetCause()}
+          retry={() => {
+            retryFailedLoads();
+            setSheetTry((count) => count + 1);
+            sheetFailed();
+          }}
+        />
+      )}
+      {sheetWanted && (
+        <ShareSheetHost.View
+          key={sheetTry}
+          labels={{
+            title: catalogue.bagikan,
+            copy: catalogue.salin,
+            copied: catalogue.tersalin,
+            close: catalogue.tutup,
+          }}
+        />
+      )}
     </LocalizationsProvider>
   );
 }
@@ -235,9 +217,8 @@ export function MyHome(): ReactElement {
             loading="lazy"
           />
           <h1 className="home-title">{t.title}</h1>
-          {/* MUI's icon button at the bar's end, drawn on the button base: the icon
-              button would bring its loading spinner into the first page as well. */}
-          <ButtonBase
+          {/* MUI's icon button at the bar's end, drawn plainly with its ripple. */}
+          <Pressable
             centerRipple
             className="info-button"
             {...frameControl('info')}
@@ -248,7 +229,7 @@ export function MyHome(): ReactElement {
             }
           >
             <Icon name="InfoOutlined" />
-          </ButtonBase>
+          </Pressable>
         </div>
         {/* Its own boundary, so that taking over a first frame drawn at build time hydrates
             the tab bar in a pass of its own. */}

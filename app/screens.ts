@@ -7,6 +7,10 @@
 // A pushed page's view brings its own loading boundary (and the navigator gives every
 // page its failure boundary), so pushing one is `navigator.push(createElement(View))` or
 // `<View />` in JSX. Joining the list: app/README.md, "Screens in one list".
+//
+// A part drawn with MUI's components says `toolkit`: its code comes with what those
+// components need from the app (./look/toolkit.tsx, MUI and Emotion with it), which the
+// first load never fetches.
 import {
   createElement,
   Suspense,
@@ -50,6 +54,8 @@ interface Declaration<T extends AnyComponent> {
    */
   atOnce?: boolean;
   pushed?: boolean;
+  /** Draws MUI's components: loads with, and is drawn inside, ./look/toolkit.tsx. */
+  toolkit?: boolean;
   /** Stands in while the code is on its way. */
   loading: ReactNode;
   failure: Failure;
@@ -70,8 +76,14 @@ export interface Declared<T extends AnyComponent> {
 function declared<T extends AnyComponent>(declaration: Declaration<T>): Declared<T> {
   let component: T | undefined;
   let loading: Promise<T> | undefined;
+  const fetchPart = declaration.toolkit
+    ? () =>
+        Promise.all([declaration.load(), import('./look/toolkit')]).then(
+          ([part, { withToolkit }]) => withToolkit(part) as T,
+        )
+    : declaration.load;
   const load = () =>
-    (loading ??= declaration.load().then(
+    (loading ??= fetchPart().then(
       (loaded) => (component = loaded),
       (error: unknown) => {
         loading = undefined;
@@ -136,6 +148,7 @@ export const screens = {
   /** The review tab. */
   tinjau: declared({
     load: () => import('./tinjau').then((unit) => unit.Tinjau),
+    toolkit: true,
     loads: 'when opened',
     loading: createElement(PartLoading),
     failure: 'try again',
@@ -153,6 +166,7 @@ export const screens = {
   /** The information page, pushed from the app bar. */
   info: declared({
     load: () => import('./info').then((unit) => unit.Info),
+    toolkit: true,
     loads: 'when opened',
     pushed: true,
     loading: createElement(PartLoading),
@@ -161,6 +175,7 @@ export const screens = {
   /** The message that the result could not be kept on this phone. */
   notKept: declared({
     load: () => import('./notkept').then((unit) => unit.NotKept),
+    toolkit: true,
     loads: 'when opened',
     loading: null,
     failure: { instead: PlainNotKept },
@@ -168,6 +183,7 @@ export const screens = {
   /** The review tab's sheet that shares and prints the answers. */
   answersSheet: declared({
     load: () => import('./answerssheet').then((unit) => unit.AnswersSheet),
+    toolkit: true,
     loads: 'when opened',
     loading: createElement(PartLoading, { inline: true }),
     failure: 'try again or close',
@@ -175,6 +191,7 @@ export const screens = {
   /** The review tab's sheet before the kept test is erased. */
   forgetSheet: declared({
     load: () => import('./forgetsheet').then((unit) => unit.ForgetSheet),
+    toolkit: true,
     loads: 'when opened',
     loading: createElement(PartLoading, { inline: true }),
     failure: 'try again or close',
@@ -182,6 +199,7 @@ export const screens = {
   /** The crisis notice's sheet of every country's line. */
   crisisSheet: declared({
     load: () => import('./crisissheet').then((unit) => unit.CrisisSheet),
+    toolkit: true,
     loads: 'when opened',
     loading: createElement(PartLoading, { inline: true }),
     failure: 'try again or close',
@@ -189,6 +207,7 @@ export const screens = {
   /** The privacy policy, pushed from the information page. */
   privacy: declared({
     load: () => import('./privacy').then((unit) => unit.Privacy),
+    toolkit: true,
     loads: 'when opened',
     pushed: true,
     loading: createElement(PartLoading),
@@ -197,6 +216,7 @@ export const screens = {
   /** The web's own share sheet, where the browser has none (its opener shows a failure). */
   shareSheet: declared({
     load: () => import('../platform/sharesheet').then((unit) => unit.ShareSheetHost),
+    toolkit: true,
     loads: 'when opened',
     loading: null,
     failure: 'nothing',

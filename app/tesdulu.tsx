@@ -1,6 +1,5 @@
 // The result tab's placeholder before any test has been finished.
 import type { ReactElement } from 'react';
-import Typography from '@mui/material/Typography';
 import { useDemoLocalizations } from './bahasa';
 import './tesdulu.css';
 
@@ -8,7 +7,7 @@ export function TESDULU(): ReactElement {
   const t = useDemoLocalizations();
   return (
     <div className="no-result">
-      <Typography>{t.belum}</Typography>
+      <p className="no-result-text">{t.belum}</p>
     </div>
   );
 }

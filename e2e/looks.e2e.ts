@@ -299,7 +299,8 @@ test.describe('reduced motion', () => {
       await page.clock.runFor(200);
       // Held: the press shows as a veil at its full size, standing still.
       const veil = await control.evaluate((element) =>
-        [...element.querySelectorAll('.MuiTouchRipple-ripple')].map((ripple) => ({
+        // The app's own ripples (app/parts/pressable.tsx), or MUI's in a screen of its buttons.
+        [...element.querySelectorAll('.press-ripple, .MuiTouchRipple-ripple')].map((ripple) => ({
           opacity: Number(getComputedStyle(ripple).opacity),
           transform: getComputedStyle(ripple).transform,
         })),

@@ -330,7 +330,7 @@ test.describe("the phone's text size at 32 px", () => {
         for (const element of part.querySelectorAll('*')) {
           const box = element.getBoundingClientRect();
           // A press's ripple is clipped by its button.
-          if (box.width === 0 || element.closest('.MuiTouchRipple-root')) continue;
+          if (box.width === 0 || element.closest('.press-ripples, .MuiTouchRipple-root')) continue;
           if (box.left < -0.5 || box.right > viewWidth + 0.5)
             out.push(element.outerHTML.slice(0, 80));
           if (

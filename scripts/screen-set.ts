@@ -155,7 +155,8 @@ async function released(page: Page): Promise<void> {
  * a timer of the page's clock.
  */
 async function ripplesGone(page: Page): Promise<void> {
-  const ripples = `document.querySelectorAll('.MuiTouchRipple-ripple').length`;
+  // The app's own (app/parts/pressable.tsx) and those of MUI's buttons.
+  const ripples = `document.querySelectorAll('.press-ripple, .MuiTouchRipple-ripple').length`;
   let clear = 0;
   for (let tries = 0; tries < 50 && clear < 3; tries += 1) {
     await page.waitForTimeout(50);

@@ -1,6 +1,6 @@
 // The app's look, written once: every colour, shadow, spacing and type size the app's
 // stylesheets use, as CSS custom properties (`--selvaro-<name>`) declared on :root. The
-// values come from MUI's theme the app makes (the same options, ./themeoptions.ts),
+// values come from MUI's default theme (the one the screens that draw MUI's components use),
 // and from a few colours of the app's own. The build reads this module (vite.config.ts):
 // the stylesheets get the properties as a stylesheet of their own (`virtual:selvaro-look.css`),
 // the page's theme colour, the web manifest, the pictures (scripts/draw-images.ts) and the
@@ -15,7 +15,6 @@
 // from it.
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { blue, green, grey, red } from '@mui/material/colors';
-import { appThemeOptions } from './themeoptions.ts';
 
 /** The properties' names begin with this. */
 const prefix = '--selvaro-';
@@ -204,8 +203,9 @@ export function lookValues(theme: Theme) {
   return { ...lookColours(theme), ...lookMeasures(theme) };
 }
 
-/** The app's one theme, as the build makes it for MUI and the app. */
-export const appTheme: Theme = createTheme(appThemeOptions);
+/** MUI's default theme, whose values the app's look takes: the screens that draw MUI's
+ * components draw them in it (./toolkit.tsx). */
+export const appTheme: Theme = createTheme();
 
 /** The look's values, by property name (without the prefix): the light look. */
 export const look = lookValues(appTheme);

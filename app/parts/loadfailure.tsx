@@ -3,12 +3,11 @@
 // again, in place of the page, never a white screen. When the server no longer has the
 // running version's files, trying again cannot help: the page offers to reload instead.
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { debugLog } from '../../platform/log';
 import { dropBrokenFiles } from '../../platform/serviceworker';
 import { useDemoLocalizations } from '../bahasa';
 import { Icon } from '../look/icons';
+import { Pressable } from './pressable';
 import { RetryButton } from './retrybutton';
 import { fetchFailed, retryFailedLoads, versionGone } from './retryablelazy';
 import './loadfailure.css';
@@ -25,7 +24,7 @@ export function LoadFailure({
   const t = useDemoLocalizations();
   return (
     <div role="alert" className="load-failure">
-      <Typography className="load-failure-text">{gone ? t.versibaru : t.gagalmuat}</Typography>
+      <p className="load-failure-text">{gone ? t.versibaru : t.gagalmuat}</p>
       {gone ? (
         // Pressed by the user, once per press: the page of the newer version comes instead.
         <RetryButton label={t.muatulang} onRetry={() => window.location.reload()} />
@@ -33,17 +32,16 @@ export function LoadFailure({
         <RetryButton label={t.cobalagi} onRetry={onRetry} />
       )}
       {onClose && (
-        // The close button of the page that failed, where the page has its own: the
-        // MUI's floating button, drawn on the button base with a plain icon (the
-        // MUI's button and icon would come into start-up with this boundary).
-        <ButtonBase
+        // The close button of the page that failed, where the page has its own: MUI's
+        // floating button, drawn plainly.
+        <Pressable
           focusRipple
           aria-label={t.tutup}
           onClick={onClose}
           className="load-failure-close"
         >
           <Icon name="Close" />
-        </ButtonBase>
+        </Pressable>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 // The TRY AGAIN button of the pages that say a load failed.
 import type { ReactElement } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { Pressable } from './pressable';
 import './retrybutton.css';
 
 export function RetryButton({
@@ -11,8 +11,8 @@ export function RetryButton({
   onRetry: () => void;
 }): ReactElement {
   return (
-    <ButtonBase focusRipple onClick={onRetry} className="retry-button">
+    <Pressable focusRipple onClick={onRetry} className="retry-button">
       {label}
-    </ButtonBase>
+    </Pressable>
   );
 }

@@ -11,9 +11,9 @@ import {
   type ReactElement,
   type MouseEvent,
 } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { tabControl } from '../firstframe/controls';
 import { keptPressedSelector, useFrameControls } from '../startup/pressreplay';
+import { Pressable } from './pressable';
 import { createTabDrag, type TabDrag } from './tabdrag';
 import './tabview.css';
 
@@ -98,7 +98,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
         }}
       >
         {tabs.map((tab, position) => (
-          <ButtonBase
+          <Pressable
             key={position}
             ref={(button: HTMLButtonElement | null) => {
               buttons.current[position] = button;
@@ -116,7 +116,7 @@ export function TabBar({ index, onIndexChange, tabs, drag = noDrag }: TabBarProp
             }}
           >
             {tab.icon}
-          </ButtonBase>
+          </Pressable>
         ))}
       </div>
       <span

@@ -1,12 +1,11 @@
 // The home screen's first frame, rendered at build time by scripts/prerender.mjs, which
 // sets the device's languages for each render. The app later takes the frame over as it
 // is, so it is rendered through the app's own start-up: the same store reading, the same
-// tree, the same Emotion key ("css", the key of Emotion's default cache in the browser).
+// tree. The frames are plain elements under the page's stylesheets: no style is made at
+// run time, and a frame that holds one (an MUI component come into the first load, whose
+// Emotion writes its <style> into the markup) fails the build.
 import { StrictMode } from 'react';
 import { prerender } from 'react-dom/static';
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import createEmotionServer from '@emotion/server/create-instance';
 import { setPreferenceBackend, type PreferenceBackend } from '../../platform/preferences';
 import { DemoLocalizationsDelegate } from '../bahasa';
 import { MyApp } from '../main';
@@ -28,9 +27,15 @@ export function firstFrameProblem(
   return frameProblem(screen, html, DemoLocalizationsDelegate.load(language));
 }
 
-const cache = createCache({ key: 'css' });
-// Made before the first render: it keeps Emotion from writing <style> tags into the markup.
-createEmotionServer(cache);
+/** The markup of a render, which must hold no style made at run time. */
+async function plainMarkup(prelude: ReadableStream, what: string): Promise<string> {
+  const html = await new Response(prelude).text();
+  // Emotion marks each <style> it writes (the tab bar's own rule of kept presses is no such).
+  if (html.includes('data-emotion')) {
+    throw new Error(`${what} makes a style at run time: the first load draws plain elements`);
+  }
+  return html;
+}
 
 /** A store that holds `stored` and keeps every change to itself. */
 function buildTimeStore(stored: string | null): PreferenceBackend {
@@ -47,13 +52,11 @@ export async function renderFirstFrame(stored: string | null): Promise<string> {
   await openPreferences();
   // A static prerender waits for every lazy part, so the frame holds the tab's content.
   const { prelude } = await prerender(
-    <CacheProvider value={cache}>
-      <StrictMode>
-        <MyApp />
-      </StrictMode>
-    </CacheProvider>,
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
-  return new Response(prelude).text();
+  return plainMarkup(prelude, 'The first frame');
 }
 
 /**
@@ -64,44 +67,14 @@ export async function renderStartFailure(
   language: string,
 ): Promise<{ html: string; title: string }> {
   const t = DemoLocalizationsDelegate.load(language);
-  const { prelude } = await prerender(
-    <CacheProvider value={cache}>
-      <StartFailure t={t} kind="load" />
-    </CacheProvider>,
-  );
-  return { html: await new Response(prelude).text(), title: t.title.trim() };
+  const { prelude } = await prerender(<StartFailure t={t} kind="load" />);
+  return { html: await plainMarkup(prelude, 'The start-up failure page'), title: t.title.trim() };
 }
 
 /**
- * The <style> tags of every style the frames' renders made, for the page's head. Emotion
- * in the browser takes the names it finds on data-emotion tags as already inserted and
- * inserts nothing for them while it hydrates (a styled component's own styles included,
- * which the markup never names), so the take-over adds no rule.
- *
- * The styles themselves stand in one plain tag, and the data-emotion tags that name them
- * are empty: Emotion moves the tags it hydrates to the end of the head, and moving a tag
- * with rules makes the browser match every element's style again. A global style that
- * changed would not replace the one here, but the global styles (the baseline's) follow
- * from the theme, which changes with nothing but the locale, and they do not depend on it.
+ * The <style> tags of the styles the frames' renders made, for the page's head: none,
+ * since the frames are plain elements (each render fails where it makes one).
  */
 export function styleTags(): string {
-  const markers: string[] = [];
-  const names: string[] = [];
-  let globalCss = '';
-  let css = '';
-  for (const [name, inserted] of Object.entries(cache.inserted)) {
-    if (typeof inserted !== 'string') continue;
-    if (cache.registered[`${cache.key}-${name}`] === undefined) {
-      // A global style with keyframes is kept under its own name and the keyframes' names;
-      // the browser's Emotion looks for its own name alone.
-      const [own] = name.split(' ');
-      markers.push(`<style data-emotion="${cache.key}-global ${own}" data-s=""></style>`);
-      globalCss += inserted;
-    } else {
-      names.push(name);
-      css += inserted;
-    }
-  }
-  markers.push(`<style data-emotion="${cache.key} ${names.join(' ')}" data-s=""></style>`);
-  return `<style>${globalCss}${css}</style>${markers.join('')}`;
+  return '';
 }

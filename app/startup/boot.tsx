@@ -4,7 +4,6 @@ import { StrictMode, startTransition, useEffect, type ReactElement } from 'react
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { openedOnRecoveredText } from '../../platform/preferences';
 import { nextTask } from '../../platform/tasks';
-import { prepareLook } from '../look/look';
 import { MyApp } from '../main';
 import { screens } from '../screens';
 import { carryOutEarlyPresses } from './pressreplay';
@@ -17,9 +16,6 @@ export async function main(container: HTMLElement): Promise<void> {
   // The tab the home screen opens on is loaded before the first render, so that the page
   // is whole at once.
   await (_periksaAwal(prefs).tabIndex === 1 ? screens.hasil.load() : screens.awal.load());
-  // The theme and the app's rules in a task of their own, ahead of the first render's.
-  await nextTask();
-  prepareLook();
   await nextTask();
   // The page loader gave up on this start and shows its failure page: it stays.
   if (container.hasAttribute('data-start-failed')) return;

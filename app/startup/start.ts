@@ -1,8 +1,10 @@
 // The web page's entry: chooses the platform's services, then starts the app.
 //
 // Start-up goes in small steps, each in a task of its own, so that the page keeps
-// answering input while it boots: React's DOM renderer, the Material UI core, the app's
-// own components, then the first render (or the take-over of the frame the build drew).
+// answering input while it boots: React's DOM renderer, the platform, the app's own
+// components, then the first render (or the take-over of the frame the build drew). The
+// first load holds no MUI and no Emotion: they come with the screens that draw MUI's
+// components (app/screens.ts, `toolkit`).
 // The look's custom properties, which every stylesheet of the app names (the build puts
 // all of them in the page, inline, before the first paint).
 import 'virtual:selvaro-look.css';
@@ -27,14 +29,12 @@ async function installPlatform(): Promise<void> {
     const native = await import('../../platform/native');
     if (await native.installNativePlatform()) return;
   }
-  // The web platform's navigation brings the rest of the Material UI core, its default theme.
   const { installWebPlatform } = await import('../../platform/web');
   installWebPlatform(webShareService);
 }
 
 async function boot(container: HTMLElement): Promise<void> {
   await ahead(import('react-dom/client'));
-  await ahead(import('@emotion/styled'));
   await installPlatform();
   await nextTask();
   const { main } = await import('./boot');

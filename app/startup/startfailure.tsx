@@ -3,14 +3,12 @@
 // so the page says why and what to do, in the device's language, and offers no control.
 // When the app's code could not be loaded, it offers to load the page again.
 import { useEffect, useState, type ReactElement } from 'react';
-import { ThemeProvider } from '@emotion/react';
-import Typography from '@mui/material/Typography';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import CssBaseline from '@mui/material/CssBaseline';
 import { deviceLanguages } from '../../platform/locale';
 import { DemoLocalizationsDelegate, resolveLocale, type DemoLocalizations } from '../bahasa';
-import { appTheme } from '../look/look';
+import { Icon } from '../look/icons';
 import { RetryButton } from '../parts/retrybutton';
+import '../look/baseline.css';
+import '../look/text.css';
 import './startfailure.css';
 
 /** Why start-up stopped: the store refused, or the app's code did not arrive. */
@@ -25,18 +23,16 @@ export function StartFailure({
 }): ReactElement {
   return (
     <main className="start-failure">
-      <WarningAmberIcon className="start-failure-icon" />
-      <Typography component="h1" className="start-failure-title">
-        {t.gagalmulai}
-      </Typography>
+      <Icon name="WarningAmber" className="start-failure-icon" />
+      <h1 className="start-failure-title">{t.gagalmulai}</h1>
       {kind === 'store' ? (
         <>
-          <Typography className="start-failure-text">{t.gagalmulaisebab}</Typography>
-          <Typography className="start-failure-text">{t.gagalmulaisaran}</Typography>
+          <p className="start-failure-text">{t.gagalmulaisebab}</p>
+          <p className="start-failure-text">{t.gagalmulaisaran}</p>
         </>
       ) : (
         <>
-          <Typography className="start-failure-text">{t.gagalmuat}</Typography>
+          <p className="start-failure-text">{t.gagalmuat}</p>
           {/* Pressed by the user: a fresh page fetches the app's code anew. */}
           <RetryButton label={t.cobalagi} onRetry={() => window.location.reload()} />
         </>
@@ -56,12 +52,7 @@ export function StartFailurePage({ kind }: { kind: StartFailureKind }): ReactEle
     document.documentElement.lang = t.languageCode;
     document.title = t.title.trim();
   }, [t]);
-  // The app's theme, as the app's own pages have it: its baseline keeps a sideways swipe
-  // from becoming the browser's back gesture here too.
-  return (
-    <ThemeProvider theme={appTheme()}>
-      <CssBaseline />
-      <StartFailure t={t} kind={kind} />
-    </ThemeProvider>
-  );
+  // The page's baseline (../look/baseline.css) keeps a sideways swipe from becoming the
+  // browser's back gesture here too.
+  return <StartFailure t={t} kind={kind} />;
 }
