@@ -122,9 +122,7 @@ async function launchWebKit(tools: EngineTools, locale: string, port: number): P
     const localedef = spawn(
       tools.localedef,
       ['-i', locales[locale]!.posix, '-f', 'UTF-8', join(localeDir, posix)],
-      {
-        stdio: 'ignore',
-      },
+      { stdio: 'ignore' },
     );
     const [code] = await once(localedef, 'exit');
     if (code !== 0) throw new Error(`localedef could not make the locale ${posix}`);
@@ -159,23 +157,7 @@ async function launchWebKit(tools: EngineTools, locale: string, port: number): P
       goto: (url) => browser.url(url).then(() => undefined),
       reload: () => browser.refresh().then(() => undefined),
       url: () => browser.getUrl(),
-      // Through the asynchronous call, whose callback the page calls itself: a promise the
-      // synchronous call waits for may never be seen settled (an animation's `finished`).
-      run: (script, arg) =>
-        browser
-          .executeAsync(
-            `const done = arguments[arguments.length - 1];
-          Promise.resolve((${String(script)})(arguments[0])).then(
-            (value) => done({ value }),
-            (error) => done({ error: String(error) }),
-          );`,
-            arg,
-          )
-          .then((answer) => {
-            const { value, error } = answer as { value: never; error?: string };
-            if (error !== undefined) throw new Error(error);
-            return value;
-          }),
+      run: (script, arg) => browser.execute(script as never, arg) as Promise<never>,
       // A touch pointer, which WebKitGTK's driver carries out as a mouse: the page sees
       // pointer events of type "mouse" and a click, no touch events.
       tap: ({ x, y }) =>
