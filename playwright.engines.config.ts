@@ -48,6 +48,8 @@ const project = (engineName: EngineName, locale: string) => ({
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.engines.ts',
+  // Apart from the Chromium journeys' folder, which each of their runs empties first.
+  outputDir: 'test-results-engines',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -104,6 +104,39 @@ const question = (t: DemoLocalizations, n: number) => t.text(`no${n}` as 'no1');
 const button = 'button:not([role="tab"])';
 const part = (name: string) => `[data-testid="${name}"]`;
 
+/**
+ * Keeps, in the page, each view the question screen shows, in order, as each frame is drawn:
+ * the loading view ("loading" and its number) or the question ("question" and its heading).
+ * A view shown between two looks of the test is seen too.
+ */
+function watchQuestionScreen(): void {
+  const seen: string[] = [];
+  Object.defineProperty(window, 'questionViews', { value: seen });
+  const shows = (element: Element | null | undefined) =>
+    !!element && element.getBoundingClientRect().width > 0;
+  const note = () => {
+    const number = document.querySelector('[data-testid="loading-number"]');
+    const heading = number?.closest('[data-page]')?.querySelector('h1');
+    const view = shows(number)
+      ? `loading ${number!.textContent ?? ''}`
+      : shows(heading)
+        ? `question ${heading!.textContent ?? ''}`
+        : null;
+    if (view !== null && view !== seen[seen.length - 1]) seen.push(view);
+    requestAnimationFrame(note);
+  };
+  requestAnimationFrame(note);
+}
+
+/** The views watchQuestionScreen has seen, folded. */
+async function questionViews(engine: Engine): Promise<string[]> {
+  const seen = await engine.run(
+    () => (window as unknown as { questionViews: string[] }).questionViews,
+    undefined,
+  );
+  return seen.map(fold);
+}
+
 /** Checks the result tab's score, verdict and finish date (one of `days`). */
 async function expectResult(engine: Engine, t: DemoLocalizations, days: string[]): Promise<void> {
   const score = scoreOf(answers);
@@ -127,12 +160,23 @@ test('a whole test: twenty answers, the result, the review, and a reload that ke
   const dayStarted = finishDateFormat().format(new Date());
 
   expect(await selectedTab(engine)).toBe(0);
+  await engine.run(watchQuestionScreen, undefined);
   await tap(engine, button, t.mulai);
   for (const n of numbers) {
     await shown(engine, 'h1', question(t, n));
     await shown(engine, 'p', `${t.noper} No. ${n} ${t.dari} 20`);
     await tap(engine, button, answers[n - 1] === YES ? t.y : t.n);
   }
+  // Each question came after its loading view, and nothing else came between them; the
+  // screen may show 0 for a frame before its first step, and shows 21 while it finishes.
+  const views = await questionViews(engine);
+  const steps = views.slice(
+    views[0] === 'loading 0' ? 1 : 0,
+    views[views.length - 1] === 'loading 21' ? -1 : undefined,
+  );
+  expect(steps).toEqual(
+    numbers.flatMap((n) => [`loading ${n}`, `question ${fold(question(t, n))}`]),
+  );
 
   const days = [dayStarted, finishDateFormat().format(new Date())];
   await expectResult(engine, t, days);
