@@ -209,7 +209,8 @@ test('bursts of backs sent without waiting leave the running test open, with the
   await tap(engine, button, t.mulai);
   await expect.poll(() => pages(engine)).toBe(2);
   for (let round = 0; round < 6; round += 1) {
-    // Twenty backs, each a call of its own, none waiting for the page to answer the last.
+    // Twenty backs, each a call of its own, none waiting for the page to answer the last
+    // (WebKitWebDriver carries them out one after the other, Firefox's agent all but at once).
     const backs = Array.from({ length: 20 }, () =>
       engine.run(() => history.back(), undefined).catch(() => undefined),
     );
