@@ -120,19 +120,25 @@ export async function fingerDrag(
 /**
  * Waits until every finite animation of the page has run its course (a page sliding in, a
  * tab body settling): content can show before its entrance ends. The spinner's endless
- * turn is left out.
+ * turn is left out. Run in the page (self-contained), by the other engines' journeys too.
  */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) =>
-          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime ?? Infinity)),
-        )
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
+export function animationsEnded(): Promise<unknown> {
+  return Promise.all(
+    document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          Number.isFinite(Number(animation.effect?.getComputedTiming().endTime ?? Infinity)) &&
+          // Ended already: WebKit may leave such an animation's promise unsettled.
+          animation.playState !== 'finished',
+      )
+      .map((animation) => animation.finished.catch(() => undefined)),
   );
+}
+
+/** Waits until the page's finite animations have ended (animationsEnded). */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(animationsEnded);
 }
 
 /**
