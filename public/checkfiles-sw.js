@@ -6,6 +6,42 @@
 // drops each one that differs, and fetches it afresh, checked against the same hash.
 const precache = self.selvaroPrecache || { hashes: {}, keys: {}, dropMessage: '' };
 
+// Workbox fetches each file of the precache with its hash as the request's integrity: a
+// file whose name carries a hash through the HTTP cache, every other one (the page, the
+// icons) with cache mode "reload", past it, which on a first visit downloads again the
+// page and the files it has just fetched. So a file with a revision is revalidated instead
+// ("no-cache": a server answers 304 while the copy the visit left is current), the page at
+// its folder's address, where the visit opened it, and the install fetches only what the
+// page did not, with the integrity checked against the bytes the HTTP cache gives. A copy
+// there that fails it (cut short, a portal's page, kept by a browser or a proxy) is fetched
+// once more past every cache, which also puts the right file in the HTTP cache for the
+// page's next launch.
+const networkFetch = self.fetch.bind(self);
+const pageAddress = new URL('index.html', self.location.href).href;
+self.fetch = async (request, init) => {
+  if (!(request instanceof Request) || !request.integrity || init) {
+    return networkFetch(request, init);
+  }
+  const url = request.url === pageAddress ? new URL('./', pageAddress).href : request.url;
+  try {
+    return await networkFetch(
+      new Request(url, {
+        integrity: request.integrity,
+        credentials: request.credentials,
+        cache: request.cache === 'reload' ? 'no-cache' : request.cache,
+      }),
+    );
+  } catch {
+    return networkFetch(
+      new Request(url, {
+        integrity: request.integrity,
+        credentials: request.credentials,
+        cache: 'reload',
+      }),
+    );
+  }
+};
+
 async function integrityOf(response) {
   const digest = new Uint8Array(
     await crypto.subtle.digest('SHA-384', await response.arrayBuffer()),
@@ -18,7 +54,7 @@ async function integrityOf(response) {
 /** Fetches `url` as the build made it, or null (offline, or the network gives something else). */
 async function fetchChecked(url, integrity) {
   try {
-    const response = await fetch(url, { integrity, cache: 'reload' });
+    const response = await networkFetch(url, { integrity, cache: 'reload' });
     return response.ok ? response : null;
   } catch {
     return null;
