@@ -153,6 +153,18 @@ async function keptBroken(page: Page, chunk: string, breakage: Breakage): Promis
   );
 }
 
+/**
+ * Loads the app again as a later launch does: without the copies of its files the browser
+ * still holds for the open page, which, cached for good, it would take in place of the
+ * worker's.
+ */
+async function laterLaunch(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.reload();
+}
+
 test.describe('a file the worker keeps broken', () => {
   for (const part of parts.filter(({ chunk }) => chunk !== 'Typography')) {
     for (const breakage of breakages) {
@@ -168,7 +180,7 @@ test.describe('a file the worker keeps broken', () => {
         await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
         await page.goBack();
         await keptBroken(page, part.chunk, breakage);
-        await page.reload();
+        await laterLaunch(page);
         if (part.chunk === 'info') {
           await startTab(page, t);
           await page.getByRole('button', { name: t.sanggahan }).tap();

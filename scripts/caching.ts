@@ -1,5 +1,5 @@
 // How a host caches the web build's files: deploy/nginx/selvaro.conf says the same for
-// nginx, and the bench's server follows these. A hashed file's name
+// nginx, and `npm run preview` and the bench's server follow these. A hashed file's name
 // changes with its bytes, so it is kept for good: the service worker's install takes the
 // ones the page fetched from the HTTP cache without asking. Every other file is revalidated
 // at each use (with its ETag), so that a deploy reaches the next launch and the install
