@@ -89,6 +89,17 @@ const workerState = (page: Page) =>
     return (registration.installing ?? registration.waiting)?.state ?? 'none';
   });
 
+/** The addresses of the files in the worker's precache. */
+const precached = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('workbox-precache')) continue;
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
 /** Waits until a worker controls the page. */
 async function controlled(page: Page): Promise<void> {
   await expect
@@ -117,6 +128,8 @@ test.describe('a file broken on the first visit, while the worker installs', () 
         await expect.poll(() => asked, { timeout: 30_000 }).toBeGreaterThan(0);
         await expect.poll(() => workerState(page), { timeout: 30_000 }).toBe('none');
         expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        // Nor does it keep what it had fetched before that file: the next install starts afresh.
+        expect(await precached(page)).toEqual([]);
 
         // The next launch: the file is served right.
         broken = false;

@@ -17,30 +17,56 @@ const precache = self.selvaroPrecache || { hashes: {}, keys: {}, dropMessage: ''
 // once more past every cache, which also puts the right file in the HTTP cache for the
 // page's next launch.
 const networkFetch = self.fetch.bind(self);
-const pageAddress = new URL('index.html', self.location.href).href;
+const folder = new URL('./', self.location.href).href;
+const pageAddress = new URL('index.html', folder).href;
 self.fetch = async (request, init) => {
   if (!(request instanceof Request) || !request.integrity || init) {
     return networkFetch(request, init);
   }
-  const url = request.url === pageAddress ? new URL('./', pageAddress).href : request.url;
+  const url = request.url === pageAddress ? folder : request.url;
+  const fetchAs = (cache) =>
+    networkFetch(
+      new Request(url, { integrity: request.integrity, credentials: request.credentials, cache }),
+    );
+  if (installing && request.url.startsWith(folder)) {
+    fetchedInInstall.add(request.url.slice(folder.length));
+  }
   try {
-    return await networkFetch(
-      new Request(url, {
-        integrity: request.integrity,
-        credentials: request.credentials,
-        cache: request.cache === 'reload' ? 'no-cache' : request.cache,
-      }),
-    );
+    return await fetchAs(request.cache === 'reload' ? 'no-cache' : request.cache);
   } catch {
-    return networkFetch(
-      new Request(url, {
-        integrity: request.integrity,
-        credentials: request.credentials,
-        cache: 'reload',
-      }),
-    );
+    try {
+      return await fetchAs('reload');
+    } catch (error) {
+      if (installing) await forgetInstall();
+      throw error;
+    }
   }
 };
+
+// An install that fails on a file leaves in the precache the files it had fetched before
+// it. WebKit keeps those in a state where the next install finds them, yet its writes of
+// the same files are lost, and it activated a worker that held only the files after the
+// one that had failed. So a failing install takes out what it fetched, and the next one
+// starts from the files it finds kept by an earlier worker only.
+let installing = false;
+const fetchedInInstall = new Set();
+self.addEventListener('install', () => {
+  installing = true;
+});
+self.addEventListener('activate', () => {
+  installing = false;
+  fetchedInInstall.clear();
+});
+
+async function forgetInstall() {
+  const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
+  if (!name) return;
+  const cache = await caches.open(name);
+  for (const file of fetchedInInstall) {
+    const key = precache.keys[file];
+    if (key) await cache.delete(folder + key);
+  }
+}
 
 async function integrityOf(response) {
   const digest = new Uint8Array(
@@ -68,7 +94,6 @@ async function fetchChecked(url, integrity) {
  * and Workbox fetches it at its next request. Answers how many it dropped.
  */
 async function dropBrokenFiles() {
-  const folder = new URL('./', self.location.href).href;
   const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
   if (!name) return 0;
   const cache = await caches.open(name);
