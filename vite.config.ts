@@ -14,6 +14,7 @@ import { manifestScreenshots } from './scripts/screenshot-list.ts';
 import { contentSecurityPolicy } from './scripts/content-policy.ts';
 import { privacyPage } from './scripts/privacy-page.ts';
 import { hashesScript, withIntegrity } from './scripts/precache-integrity.ts';
+import { cacheControlOf } from './scripts/caching.ts';
 
 function securityPolicy(): Plugin {
   return {
@@ -26,6 +27,23 @@ function securityPolicy(): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * `npm run preview` (and the journeys, which it serves) caches each file as a host does
+ * (scripts/caching.ts); it sends an ETag of its own.
+ */
+function previewCaching(): Plugin {
+  return {
+    name: 'selvaro-preview-caching',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://preview').pathname;
+        response.setHeader('Cache-Control', cacheControlOf(path));
+        next();
+      });
+    },
   };
 }
 
@@ -174,6 +192,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
         prefreshEnabled: !process.env.VITEST,
       }),
       securityPolicy(),
+      previewCaching(),
       crisisZones(contactTable),
       lookProperties(),
       themeWithoutCssVariables(),

@@ -89,6 +89,17 @@ const workerState = (page: Page) =>
     return (registration.installing ?? registration.waiting)?.state ?? 'none';
   });
 
+/** The addresses of the files in the worker's precache. */
+const precached = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('workbox-precache')) continue;
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
 /** Waits until a worker controls the page. */
 async function controlled(page: Page): Promise<void> {
   await expect
@@ -117,6 +128,8 @@ test.describe('a file broken on the first visit, while the worker installs', () 
         await expect.poll(() => asked, { timeout: 30_000 }).toBeGreaterThan(0);
         await expect.poll(() => workerState(page), { timeout: 30_000 }).toBe('none');
         expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        // Nor does it keep what it had fetched before that file: the next install starts afresh.
+        expect(await precached(page)).toEqual([]);
 
         // The next launch: the file is served right.
         broken = false;
@@ -153,6 +166,18 @@ async function keptBroken(page: Page, chunk: string, breakage: Breakage): Promis
   );
 }
 
+/**
+ * Loads the app again as a later launch does: without the copies of its files the browser
+ * still holds for the open page, which, cached for good, it would take in place of the
+ * worker's.
+ */
+async function laterLaunch(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.reload();
+}
+
 test.describe('a file the worker keeps broken', () => {
   for (const part of parts.filter(({ chunk }) => chunk !== 'Typography')) {
     for (const breakage of breakages) {
@@ -168,7 +193,7 @@ test.describe('a file the worker keeps broken', () => {
         await expect(page.getByRole('heading', { name: t.sanggahan })).toBeVisible();
         await page.goBack();
         await keptBroken(page, part.chunk, breakage);
-        await page.reload();
+        await laterLaunch(page);
         if (part.chunk === 'info') {
           await startTab(page, t);
           await page.getByRole('button', { name: t.sanggahan }).tap();

@@ -41,10 +41,18 @@ function nginxBinary(): string {
   );
 }
 
+/** One answer nginx sent: its status and the address asked for. */
+interface Answer {
+  status: number;
+  path: string;
+}
+
 interface Server {
   url: string;
   /** The folder nginx serves, which a deploy writes into. */
   site: string;
+  /** Every answer sent so far, in the order nginx finished them. */
+  answers: () => Answer[];
   stop: () => Promise<void>;
 }
 
@@ -67,7 +75,8 @@ events { worker_connections 64; }
 http {
   include /etc/nginx/mime.types;
   default_type application/octet-stream;
-  access_log off;
+  log_format answers '$status $request_uri';
+  access_log ${join(folder, 'access.log')} answers;
   ${['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(temp).join('\n  ')}
   server {
     listen 127.0.0.1:${port};
@@ -111,9 +120,18 @@ http {
       await new Promise((done) => setTimeout(done, 50));
     }
   }
+  const log = join(folder, 'access.log');
   return {
     url,
     site,
+    answers: () =>
+      readFileSync(log, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => {
+          const [status, path] = line.split(' ');
+          return { status: Number(status), path: path ?? '' };
+        }),
     stop: async () => {
       child.kill('SIGQUIT');
       await exited;
@@ -275,6 +293,35 @@ test.describe('the build served by nginx', () => {
     await expect(
       page.getByRole('heading', { name: privacyPolicies[t.languageCode].title }),
     ).toBeVisible();
+  });
+
+  test('a first visit downloads each file once: the worker takes what the page fetched from the HTTP cache', async ({
+    page,
+  }) => {
+    // The precache's addresses from the site's root; the worker asks for the page at its
+    // folder's, where the visit opened it.
+    const worker = readFileSync(join(built, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map(
+      ([, url]) => `/${url!.replace(/^index\.html$/, '')}`,
+    );
+    expect(precached).toContain('/');
+    const before = server.answers().length;
+    await opened(page, server.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const visit = () => server.answers().slice(before);
+    // Every file of the precache was asked for, by the page or by the worker's install...
+    await expect
+      .poll(() => precached.filter((path) => !visit().some((answer) => answer.path === path)))
+      .toEqual([]);
+    // ...and none was sent whole twice: what the page had fetched, the worker revalidated
+    // (the page and the files without a hash in their name: 304) or took from the cache.
+    const whole = visit()
+      .filter((answer) => answer.status === 200)
+      .map((answer) => answer.path);
+    expect(whole.filter((path, at) => whole.indexOf(path) !== at)).toEqual([]);
+    expect(visit()).toContainEqual({ status: 304, path: '/' });
   });
 
   test('a deploy of a second build: the running page keeps working, a later launch takes the new one', async ({

@@ -6,6 +6,68 @@
 // drops each one that differs, and fetches it afresh, checked against the same hash.
 const precache = self.selvaroPrecache || { hashes: {}, keys: {}, dropMessage: '' };
 
+// Workbox fetches each file of the precache with its hash as the request's integrity: a
+// file whose name carries a hash through the HTTP cache, every other one (the page, the
+// icons) with cache mode "reload", past it, which on a first visit downloads again the
+// page and the files it has just fetched. So a file with a revision is revalidated instead
+// ("no-cache": a server answers 304 while the copy the visit left is current), the page at
+// its folder's address, where the visit opened it, and the install fetches only what the
+// page did not, with the integrity checked against the bytes the HTTP cache gives. A copy
+// there that fails it (cut short, a portal's page, kept by a browser or a proxy) is fetched
+// once more past every cache, which also puts the right file in the HTTP cache for the
+// page's next launch.
+const networkFetch = self.fetch.bind(self);
+const folder = new URL('./', self.location.href).href;
+const pageAddress = new URL('index.html', folder).href;
+self.fetch = async (request, init) => {
+  if (!(request instanceof Request) || !request.integrity || init) {
+    return networkFetch(request, init);
+  }
+  const url = request.url === pageAddress ? folder : request.url;
+  const fetchAs = (cache) =>
+    networkFetch(
+      new Request(url, { integrity: request.integrity, credentials: request.credentials, cache }),
+    );
+  if (installing && request.url.startsWith(folder)) {
+    fetchedInInstall.add(request.url.slice(folder.length));
+  }
+  try {
+    return await fetchAs(request.cache === 'reload' ? 'no-cache' : request.cache);
+  } catch {
+    try {
+      return await fetchAs('reload');
+    } catch (error) {
+      if (installing) await forgetInstall();
+      throw error;
+    }
+  }
+};
+
+// An install that fails on a file leaves in the precache the files it had fetched before
+// it. WebKit keeps those in a state where the next install finds them, yet its writes of
+// the same files are lost, and it activated a worker that held only the files after the
+// one that had failed. So a failing install takes out what it fetched, and the next one
+// starts from the files it finds kept by an earlier worker only.
+let installing = false;
+const fetchedInInstall = new Set();
+self.addEventListener('install', () => {
+  installing = true;
+});
+self.addEventListener('activate', () => {
+  installing = false;
+  fetchedInInstall.clear();
+});
+
+async function forgetInstall() {
+  const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
+  if (!name) return;
+  const cache = await caches.open(name);
+  for (const file of fetchedInInstall) {
+    const key = precache.keys[file];
+    if (key) await cache.delete(folder + key);
+  }
+}
+
 async function integrityOf(response) {
   const digest = new Uint8Array(
     await crypto.subtle.digest('SHA-384', await response.arrayBuffer()),
@@ -18,7 +80,7 @@ async function integrityOf(response) {
 /** Fetches `url` as the build made it, or null (offline, or the network gives something else). */
 async function fetchChecked(url, integrity) {
   try {
-    const response = await fetch(url, { integrity, cache: 'reload' });
+    const response = await networkFetch(url, { integrity, cache: 'reload' });
     return response.ok ? response : null;
   } catch {
     return null;
@@ -32,7 +94,6 @@ async function fetchChecked(url, integrity) {
  * and Workbox fetches it at its next request. Answers how many it dropped.
  */
 async function dropBrokenFiles() {
-  const folder = new URL('./', self.location.href).href;
   const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'));
   if (!name) return 0;
   const cache = await caches.open(name);

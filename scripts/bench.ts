@@ -13,6 +13,7 @@
 // --quick is one round. Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Lighthouse's
 // reports go to bench-results/.
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
@@ -27,6 +28,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { cacheControlOf } from './caching.ts';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string): string => {
@@ -143,14 +145,11 @@ function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
     }
     const headers: OutgoingHttpHeaders = {
       'Content-Type': types[extension] ?? 'application/octet-stream',
-      'Cache-Control': hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': cacheControlOf(path),
+      ETag: `W/"${createHash('sha1').update(body).digest('base64url')}"`,
     };
-    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
-    }
     const destination = request.headers['sec-fetch-dest'];
-    sent.push({
+    const who = {
       path,
       extension,
       destination: typeof destination === 'string' ? destination : '',
@@ -159,8 +158,18 @@ function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
       worker:
         request.headers['service-worker'] !== undefined ||
         (extension === '.js' && !hashedAsset.test(path)),
-      bytes: body.length,
-    });
+    };
+    // A copy the browser holds is still the file: the answer carries no body.
+    if (request.headers['if-none-match'] === headers.ETag) {
+      sent.push({ ...who, bytes: 0 });
+      response.writeHead(304, headers).end();
+      return;
+    }
+    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    sent.push({ ...who, bytes: body.length });
     response.writeHead(200, { ...headers, 'Content-Length': body.length });
     response.end(request.method === 'HEAD' ? undefined : body);
   });

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { cacheControlOf } from './caching.ts';
 import { serverPolicy } from './content-policy.ts';
 
 const rules = readFileSync(join(import.meta.dirname, '..', 'deploy/nginx/selvaro.conf'), 'utf8');
@@ -18,6 +19,28 @@ describe('the nginx rules', () => {
       '~ \\.[A-Za-z0-9]+$',
       '/',
     ]);
+  });
+
+  it('cache for good the files scripts/caching.ts does, as npm run preview and the bench do', () => {
+    const hashed = new RegExp(locations[0]!.slice(1, locations[0]!.indexOf('{')).trim());
+    const paths = [
+      '/assets/boot-DImGoOSg.js',
+      '/assets/brain_ic-s3JagvFn.png',
+      '/workbox-9c191d2f.js',
+      '/selvaro/assets/boot-DImGoOSg.js',
+      '/',
+      '/index.html',
+      '/sw.js',
+      '/precache-hashes.js',
+      '/manifest.webmanifest',
+      '/icons/icon-192.png',
+      '/privacy.html',
+    ];
+    for (const path of paths) {
+      expect(cacheControlOf(path), path).toBe(
+        hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    }
   });
 
   it.each(locations.map((location) => [location.slice(0, location.indexOf('{')).trim(), location]))(
