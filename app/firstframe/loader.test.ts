@@ -63,27 +63,34 @@ describe('loading the app after the first frame', () => {
   it.each([
     ['start', './assets/awal.js'],
     ['result', './assets/hasil.js'],
-  ])('waits for the first paint of a %s frame, then loads its tab with the app', (screen, tab) => {
-    loadApp(loaderScript(), screen, 'en');
-    expect(
-      document.querySelectorAll('script[type="module"], link[rel="modulepreload"]'),
-    ).toHaveLength(0);
-    expect(document.querySelector('link[rel="manifest"]')).toBeNull();
+  ])(
+    'fetches the app for a %s frame at once, and runs it with its tab after the first paint',
+    (screen, tab) => {
+      loadApp(loaderScript(), screen, 'en');
+      // Fetched while the frame is painted, not compiled nor run.
+      const fetched = ['preload ./assets/react.js', 'preload ./assets/main.js', `preload ${tab}`];
+      expect(headTags()).toEqual(['title', 'icon data:,', ...fetched, 'template', 'style']);
+      for (const link of document.querySelectorAll('link[rel="preload"]')) {
+        expect(link).toHaveAttribute('as', 'script');
+        expect(link).toHaveAttribute('crossorigin', '');
+      }
 
-    firstContentfulPaint();
-    // The head's links and the modules take the waiting template's place: the style
-    // tags stay last.
-    expect(headTags()).toEqual([
-      'title',
-      'manifest ./manifest.webmanifest',
-      'modulepreload ./assets/react.js',
-      'modulepreload ./assets/main.js',
-      `modulepreload ${tab}`,
-      'script ./assets/index.js',
-      'style',
-    ]);
-    expect(document.querySelector('script[type="module"]')).toHaveAttribute('crossorigin', '');
-  });
+      firstContentfulPaint();
+      // The head's links and the modules take the waiting template's place: the style
+      // tags stay last.
+      expect(headTags()).toEqual([
+        'title',
+        ...fetched,
+        'manifest ./manifest.webmanifest',
+        'modulepreload ./assets/react.js',
+        'modulepreload ./assets/main.js',
+        `modulepreload ${tab}`,
+        'script ./assets/index.js',
+        'style',
+      ]);
+      expect(document.querySelector('script[type="module"]')).toHaveAttribute('crossorigin', '');
+    },
+  );
 
   it('loads the app after a second when the page never paints (a tab in the background)', () => {
     loadApp(loaderScript(), 'start', 'en');

@@ -136,27 +136,51 @@ function watchStart(entry: HTMLScriptElement, preloads: HTMLElement[], language:
   wait(arrivalLimitMs);
 }
 
-function load(data: DOMStringMap, screen: string | undefined, language: string): void {
-  const added: HTMLElement[] = [];
+/** The modules of every start-up and of the tab the home screen opens on (`screen`). */
+function modules(data: DOMStringMap, screen: string | undefined): string[] {
   const screenModules = screen === 'result' ? data.result : screen === 'start' ? data.start : '';
-  for (const href of [...words(data.preload), ...words(screenModules)]) {
+  return [...words(data.preload), ...words(screenModules)];
+}
+
+/** Links of `rel` to `hrefs`, as a module script fetches them. */
+function links(rel: string, hrefs: string[]): HTMLLinkElement[] {
+  return hrefs.map((href) => {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    link.rel = rel;
+    if (rel === 'preload') link.setAttribute('as', 'script');
     link.crossOrigin = '';
     link.href = href;
-    added.push(link);
-  }
+    return link;
+  });
+}
+
+/**
+ * Has the browser fetch the app's modules while it paints the frame, and no more: a plain
+ * preload only fetches, where a module preload would also compile each module as it came,
+ * which on a slow phone holds the first paint back. After the paint the module preloads
+ * and the entry find them fetched.
+ */
+function fetchAhead(hrefs: string[]): void {
+  // In front of the style tags, which stay last in the head: Emotion would otherwise move
+  // them, which makes the browser restyle the page.
+  const ahead = links('preload', hrefs);
+  const later = document.querySelector('template[data-after-first-paint]');
+  if (later) later.before(...ahead);
+  else document.head.append(...ahead);
+}
+
+/** The module preloads and the entry, and the head's links that waited for the first paint, in their place. */
+function start(data: DOMStringMap, hrefs: string[], language: string): void {
+  const added: HTMLElement[] = links('modulepreload', hrefs);
   if (data.entry) {
     const module = document.createElement('script');
     module.type = 'module';
     module.crossOrigin = '';
     module.src = data.entry;
+    watchStart(module, [...added], language);
     added.push(module);
-    watchStart(module, added.slice(0, -1), language);
   }
   for (const stand of document.querySelectorAll('[data-until-first-paint]')) stand.remove();
-  // In the place of the links that waited: the style tags stay last in the head, where
-  // Emotion would otherwise move them, which makes the browser restyle the page.
   const later = document.querySelector<HTMLTemplateElement>('template[data-after-first-paint]');
   if (later) later.replaceWith(later.content, ...added);
   else document.head.append(...added);
@@ -210,6 +234,11 @@ export function loadApp(
 ): void {
   moveToAppRoot();
   const data = script.dataset;
-  if (screen === undefined) load(data, screen, language);
-  else afterFirstPaint(() => load(data, screen, language));
+  const hrefs = modules(data, screen);
+  if (screen === undefined) {
+    start(data, hrefs, language);
+    return;
+  }
+  fetchAhead(hrefs);
+  afterFirstPaint(() => start(data, hrefs, language));
 }
