@@ -23,7 +23,13 @@ import {
   verdictOf,
 } from './rules/scoring';
 import { finishedRecord, questionNumbers, readFinishedTest, yesTo } from './record';
-import { frameFor, frameProblem, frameRecord, frameScreens } from './rules/firstframes';
+import {
+  frameFor,
+  frameProblem,
+  frameRecord,
+  frameScreens,
+  frameTemplate,
+} from './rules/firstframes';
 
 /** The device's languages, most preferred first, as the navigator reports them. */
 function deviceSpeaks(languages: readonly string[]): void {
@@ -421,7 +427,7 @@ describe("the result tab's first frame", () => {
         deviceSpeaks([language]);
         document.body.innerHTML =
           '<div id="root"></div>' +
-          `<template data-first-frame="${language} ${frame}">${await firstRender(frameRecord(frame)!, t)}</template>`;
+          `<template data-first-frame="${language} ${frameTemplate(frame)}">${await firstRender(frameRecord(frameTemplate(frame))!, t)}</template>`;
         localStorage.setItem(storageName, JSON.stringify(stored));
         vi.resetModules();
         await import('./firstframe/chooser');

@@ -2,7 +2,7 @@
 import { getCountry } from 'countries-and-timezones';
 import { describe, expect, it } from 'vitest';
 import table from '../crisis-contacts.json' with { type: 'json' };
-import { crisisZones } from './crisis-zones.ts';
+import { crisisZones, crisisZonesModule } from './crisis-zones.ts';
 
 const countries = table.byRegion.flatMap((entry) => entry.regions);
 
@@ -29,5 +29,18 @@ describe("the crisis lines' time zones", () => {
     expect(new Set(all).size).toBe(all.length);
     expect(zonesOfNoCountry).toEqual(expect.arrayContaining(['UTC', 'Etc/GMT-7', 'CET', 'MST']));
     expect(zonesOfNoCountry).not.toContain('Europe/Berlin');
+  });
+
+  it('are the same lists in the module the build serves, whose text shares their folders', async () => {
+    const text = crisisZonesModule(countries);
+    const served = (await import(`data:text/javascript,${encodeURIComponent(text)}`)) as ReturnType<
+      typeof crisisZones
+    >;
+    const sorted = (lists: Record<string, string[]>) =>
+      Object.fromEntries(Object.entries(lists).map(([key, zones]) => [key, [...zones].sort()]));
+    expect(sorted(served.zonesByCountry)).toEqual(sorted(zonesByCountry));
+    expect([...served.zonesOfNoCountry].sort()).toEqual([...zonesOfNoCountry].sort());
+    expect(text).toContain(' America/Adak Anchorage ');
+    expect(text).not.toContain('America/Anchorage');
   });
 });

@@ -42,11 +42,46 @@ export function crisisZones(countries: readonly string[]): CrisisZones {
   return { zonesByCountry, zonesOfNoCountry };
 }
 
+/**
+ * A list of zones as one text, each zone written without the folder it shares with the one
+ * before it ("America/Adak Anchorage": America/Adak, America/Anchorage), the zones of no
+ * folder first. The first frame's script carries the table, and half its names are folders.
+ */
+export function zoneListText(zones: readonly string[]): string {
+  const folderOf = (zone: string) => zone.slice(0, zone.lastIndexOf('/') + 1);
+  const ordered = [...zones].sort(
+    (a, b) => Number(folderOf(a) !== '') - Number(folderOf(b) !== '') || (a < b ? -1 : 1),
+  );
+  let folder = '';
+  return ordered
+    .map((zone) => {
+      const own = folderOf(zone);
+      if (own === folder) return zone.slice(own.length);
+      folder = own;
+      return zone;
+    })
+    .join(' ');
+}
+
+/** The module's own reading of `zoneListText`, as the module's text carries it. */
+const readZoneList = `(text) => {
+  let folder = '';
+  return text.split(' ').map((name) => {
+    const at = name.lastIndexOf('/') + 1;
+    if (at > 0) folder = name.slice(0, at);
+    return at > 0 ? name : folder + name;
+  });
+}`;
+
 /** The module the build serves under virtual:selvaro-crisis-zones. */
 export function crisisZonesModule(countries: readonly string[]): string {
   const { zonesByCountry, zonesOfNoCountry } = crisisZones(countries);
+  const lists = Object.entries(zonesByCountry).map(
+    ([country, zones]) => `${country}: list(${JSON.stringify(zoneListText(zones))})`,
+  );
   return (
-    `export const zonesByCountry = ${JSON.stringify(zonesByCountry)};\n` +
-    `export const zonesOfNoCountry = ${JSON.stringify(zonesOfNoCountry)};\n`
+    `const list = ${readZoneList};\n` +
+    `export const zonesByCountry = { ${lists.join(', ')} };\n` +
+    `export const zonesOfNoCountry = list(${JSON.stringify(zoneListText(zonesOfNoCountry))});\n`
   );
 }

@@ -1,10 +1,13 @@
 // Writes the home screen's first frames into the built page (the web build runs it after
 // its files are written and the server build of app/prerender/ssr.tsx):
 //   - one <template data-first-frame="<language> <screen>"> per language of the app (its
-//     supportedLocales, in order) and per first screen, drawn from the record the server
-//     build's firstFrames names for it (app/rules/firstframes.ts), which
-//     app/firstframe/chooser.ts chooses from before the first paint; the build fails,
-//     naming the frame, when a frame shows other than the scoring rule gives its record;
+//     supportedLocales, in order) and per frame of the page, drawn from the record the
+//     server build's firstFrames names for it (app/rules/firstframes.ts), which
+//     app/firstframe/chooser.ts chooses from before the first paint. Every first screen is
+//     drawn, and one shown from another's frame (a verdict without the crisis notice) is
+//     checked against the chooser's fitting of that frame; the build fails, naming the
+//     frame, when a frame as the chooser shows it is not the one drawn for its screen, or
+//     shows other than the scoring rule gives its record;
 //   - the styles of all of them in the head.
 // The web build (vite.config.ts) makes the service worker after it, so that the precache
 // holds this page, which an installed app then serves.
@@ -13,6 +16,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { JSDOM } from 'jsdom';
 
 // MUI names its classes differently outside production, and then the frames would not
 // match what the browser renders.
@@ -45,6 +49,7 @@ function replaceOnce(text, search, replacement, what) {
 const {
   firstFrames,
   firstFrameProblem,
+  fitFirstFrame,
   renderFirstFrame,
   renderStartFailure,
   styleTags,
@@ -56,8 +61,19 @@ if (!Array.isArray(languages) || languages.length === 0) {
   throw new Error(`${serverEntry} exports no supportedLocales to draw frames in`);
 }
 
+// The markup as a browser parses it, for the frames the chooser makes from another one.
+const { window } = new JSDOM('');
+/** @param {string} html */
+const parsed = (html) => {
+  const template = window.document.createElement('template');
+  template.innerHTML = html;
+  return template;
+};
+
 const frames = [];
 for (const language of languages) {
+  /** @type {Map<string, string>} */
+  const drawn = new Map();
   for (const { screen, stored } of firstFrames) {
     speak(language);
     const rendered = await renderFirstFrame(stored);
@@ -68,11 +84,29 @@ for (const language of languages) {
     if (html.includes('<script') || html.includes('<link') || html.includes('<!--$!-->')) {
       throw new Error(`The ${language} ${screen} frame is not complete markup`);
     }
+    drawn.set(screen, html);
+  }
+  for (const { screen, template } of firstFrames) {
+    const html = /** @type {string} */ (drawn.get(screen));
+    const from = drawn.get(template);
+    if (from === undefined)
+      throw new Error(
+        `The ${language} ${screen} frame is shown from ${template}, which is not drawn`,
+      );
+    // A screen shown from another's frame: the chooser's fitting of that frame must give
+    // exactly the one drawn for the screen.
+    const shown = parsed(from);
+    fitFirstFrame(shown.content, screen);
+    if (shown.innerHTML !== parsed(html).innerHTML) {
+      throw new Error(
+        `The ${language} ${screen} frame, as the chooser makes it from the ${template} frame, is not the one drawn for it`,
+      );
+    }
     // Drawn once for every record of its outcome, a frame must show its own record's
     // outcome and values where the chooser writes the stored record's.
     const problem = firstFrameProblem(language, screen, html);
     if (problem) throw new Error(`The ${language} ${screen} frame ${problem}`);
-    frames.push({ language, screen, html });
+    if (template === screen) frames.push({ language, screen, html });
   }
 }
 

@@ -19,7 +19,8 @@ function serverBuild(
   frame = `<main lang="\${navigator.language}">\${stored ?? "nothing"}${numberLines}</main>`,
 ) {
   return (
-    "export const firstFrames = [{ screen: 'start', stored: null }, { screen: 'result normal', stored: '{\"tanggal\":\"x\"}' }];\n" +
+    "export const firstFrames = [{ screen: 'start', stored: null, template: 'start' }, { screen: 'result normal', stored: '{\"tanggal\":\"x\"}', template: 'result normal' }];\n" +
+    'export const fitFirstFrame = () => undefined;\n' +
     "export const firstFrameProblem = (language, screen, html) => html.includes('wrong') ? `shows ${language} wrong` : null;\n" +
     'export async function renderFirstFrame(stored) {\n' +
     '  return `<link rel="preload" as="image" href="brain.png">' +
@@ -86,6 +87,45 @@ describe('the first-frame writer', () => {
     const run = prerender(server, html);
     expect(run.status).not.toBe(0);
     expect(read('index.html')).toBe(html);
+  });
+
+  /**
+   * A server build with a screen shown from another's frame, as the chooser fits it (its
+   * notice taken out); `plain` is what the build draws for that screen.
+   */
+  const fittedBuild = (plain: string) =>
+    serverBuild(
+      '${stored === "plain" ? `' + plain + '` : "<main><b data-notice>notice</b>rest</main>"}',
+    ).replace(
+      /^export const firstFrames = .*$/m,
+      "export const firstFrames = [{ screen: 'result normal', stored: 'notice', template: 'result normal' }, { screen: 'result plain', stored: 'plain', template: 'result normal' }];",
+    ) +
+    "export const fitFirstFrame = (frame, screen) => { if (screen === 'result plain') frame.querySelector('[data-notice]')?.remove(); };\n";
+
+  it('writes no frame for a screen shown from another, which the chooser fits as it is drawn', () => {
+    const run = prerender(
+      fittedBuild('<main>rest</main>').replace(
+        /^export const fitFirstFrame = \(\) => undefined;$/m,
+        '',
+      ),
+    );
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    const frames = [...read('index.html').matchAll(/<template data-first-frame="([^"]+)">/g)];
+    expect(frames.map(([, name]) => name)).toEqual(['en result normal', 'id result normal']);
+  });
+
+  it('names a screen whose frame, as the chooser fits it from another, is not the one drawn for it', () => {
+    const run = prerender(
+      fittedBuild('<main>other</main>').replace(
+        /^export const fitFirstFrame = \(\) => undefined;$/m,
+        '',
+      ),
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain(
+      'The en result plain frame, as the chooser makes it from the result normal frame, is not the one drawn for it',
+    );
   });
 
   it('names the frame the server build finds wrong, with what is wrong', () => {

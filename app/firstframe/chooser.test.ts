@@ -1,22 +1,30 @@
 import { resolveLocale, supportedLocales } from '../bahasa';
 import { openStore, storageName } from '../../platform/preferences';
-import { frameScreens } from '../rules/firstframes';
+import { drawnFrames, slotMark } from '../rules/firstframes';
 import { needsCrisisNotice, notNormalFrom, scoreOf, verdictOf } from '../rules/scoring';
 import { finishedRecord, keys, questionNumbers, readFinishedTest, yesTo } from '../record';
 
-const variants = supportedLocales.flatMap((language) =>
-  frameScreens.map((s) => `${language} ${s}`),
-);
+const variants = supportedLocales.flatMap((language) => drawnFrames.map((s) => `${language} ${s}`));
 
+/** The page's frames, a verdict's with its crisis notice, as the build draws them. */
 function pageWithFrames(): void {
   document.documentElement.lang = 'en';
   document.body.innerHTML =
     '<div id="root"></div>' +
     variants
       .map(
-        (v) => `<template data-first-frame="${v}"><main data-frame="${v}">${v}</main></template>`,
+        (v) =>
+          `<template data-first-frame="${v}"><main data-frame="${v}">` +
+          `${v.endsWith(' crisis') ? `<p ${slotMark}="crisis">notice</p>` : ''}${v}</main></template>`,
       )
       .join('');
+}
+
+/** The screen the root shows: its frame's, without the crisis notice where the chooser took it out. */
+function shownScreen(root: HTMLElement): string | undefined {
+  const frame = root.querySelector('main')?.dataset.frame;
+  const notice = root.querySelector(`[${slotMark}="crisis"]`);
+  return frame?.endsWith(' crisis') && !notice ? frame.slice(0, -' crisis'.length) : frame;
 }
 
 function deviceSpeaks(languages: readonly string[]): void {
@@ -85,7 +93,7 @@ describe('the first frame chosen before the first paint', () => {
     const root = await choose();
     expect(resolveLocale(languages)).toBe(language);
     expect(document.documentElement.lang).toBe(language);
-    expect(root.querySelector('main')?.dataset.frame).toBe(`${language} start`);
+    expect(shownScreen(root)).toBe(`${language} start`);
   });
 
   it.each([
@@ -120,7 +128,7 @@ describe('the first frame chosen before the first paint', () => {
     const root = await choose();
     expect(await startUpScreen(stored), 'start-up and the result tab draw').toBe(screen);
     expect(
-      root.querySelector('main')?.dataset.frame,
+      shownScreen(root),
       "the first frame's chooser (app/firstframe/chooser.ts) and start-up with the result tab " +
         '(app/startup/toplevel.ts, app/hasil.tsx) choose different screens',
     ).toBe(`en ${screen}`);

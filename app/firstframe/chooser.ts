@@ -1,8 +1,9 @@
 // Chooses the page's first frame before the browser paints, then has the app loaded
 // (./loader). The build rendered the home screen once per language and per first screen
-// (the start tab; the result tab without an outcome, or with each verdict, with or
-// without the crisis notice), each into a <template>, and this blocking script puts the
-// one that fits this device and this store into the root element. The app later takes
+// (the start tab; the result tab without an outcome, or with each verdict and the crisis
+// notice), each into a <template>, and this blocking script puts the one that fits this
+// device and this store into the root element, without the notice where the record calls
+// for none (fitFrame, ../rules/firstframes). The app later takes
 // that frame over as it is, so the choice here must be the one start-up and the result
 // tab make: the language resolved from the device's languages, the result tab when a
 // finished test is stored, and that test's outcome, its numbers written into the frame,
@@ -18,7 +19,9 @@ import type { LanguageCode } from '../bahasa';
 import { newerCopyText, storageName } from '../record';
 import { crisisContact } from '../rules/crisiscontact';
 import {
+  fitFrame,
   frameFor,
+  frameTemplate,
   slotMark,
   slotOf,
   type ContactField,
@@ -136,13 +139,15 @@ function chooseFirstFrame(
   const { screen, shown } = frameFor(stored);
   const tab = screen.split(' ')[0];
   if (provisional && tab !== 'result') return undefined;
-  const chosen = [...frames].find((frame) => frame.dataset.firstFrame === `${language} ${screen}`);
+  const drawn = `${language} ${frameTemplate(screen)}`;
+  const chosen = [...frames].find((frame) => frame.dataset.firstFrame === drawn);
   if (!provisional) for (const frame of frames) frame.remove();
   if (!chosen) return undefined;
   document.documentElement.lang = language;
   // Until the app has taken the frame over it does not answer input.
   root.setAttribute('aria-busy', 'true');
   root.replaceChildren(provisional ? chosen.content.cloneNode(true) : chosen.content);
+  fitFrame(root, screen);
   if (shown) fillIn(root, shown);
   fillInContact(root, tags, language as LanguageCode);
   if (provisional) {

@@ -1,5 +1,5 @@
 import { resetPreferencesForTest, storageName } from '../../platform/preferences';
-import { frameControls } from './controls';
+import { frameControls, isFrameControl } from './controls';
 
 /** A finished test, as the store keeps it (the result tab is the first screen then). */
 const finishedTest = JSON.stringify({
@@ -62,7 +62,7 @@ describe("the first frame's controls", { timeout: 20_000 }, () => {
     // A control named here is marked data-press without useFrameControls: its presses
     // would wait for it for ever, and the frame would stay busy.
     expect(waiting, 'controls that never say they are live').toEqual([]);
-    expect(marked.filter((name) => !Object.hasOwn(frameControls, name))).toEqual([]);
+    expect(marked.filter((name) => !isFrameControl(name))).toEqual([]);
   });
 
   it('are each drawn by a first screen', async () => {
@@ -71,6 +71,6 @@ describe("the first frame's controls", { timeout: 20_000 }, () => {
       ...(await firstScreen(finishedTest)).marked,
       ...(await firstScreen(crisisTest)).marked,
     ]);
-    expect(Object.keys(frameControls).filter((name) => !drawn.has(name))).toEqual([]);
+    expect(frameControls.filter((name) => !drawn.has(name))).toEqual([]);
   });
 });

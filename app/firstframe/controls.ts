@@ -4,23 +4,31 @@
 // marks it with its name (data-press) and says when it answers presses: the frame stays
 // busy until every control it holds has said so.
 
-/** Each control by its name, with what it is. */
-export const frameControls = {
-  info: "the app bar's information button",
-  start: 'START, on the start tab',
-  share: 'SHARE APP, on the result tab',
-  remind: 'Remind me in a year, on the result tab',
-  others: "Other countries, under the crisis notice's call",
-  'tab-0': "the start tab's tab",
-  'tab-1': "the result tab's tab",
-  'tab-2': "the review tab's tab",
-} as const;
+/**
+ * Each control by its name. A list of names alone: the page's first script carries it, and
+ * what each control is stands here, not in the page.
+ */
+export const frameControls = [
+  // the app bar's information button
+  'info',
+  // START, on the start tab
+  'start',
+  // SHARE APP and "Remind me in a year", on the result tab
+  'share',
+  'remind',
+  // "Other countries", under the crisis notice's call
+  'others',
+  // the home screen's tabs: start, result, review
+  'tab-0',
+  'tab-1',
+  'tab-2',
+] as const;
 
-export type FrameControl = keyof typeof frameControls;
+export type FrameControl = (typeof frameControls)[number];
 
 /** Whether a page's data-press names one of the frame's controls. */
 export function isFrameControl(name: string): name is FrameControl {
-  return Object.hasOwn(frameControls, name);
+  return (frameControls as readonly string[]).includes(name);
 }
 
 /** The control of the home screen's tab at `position` (0 for the first). */

@@ -10,18 +10,30 @@ import {
   type NumberedText,
 } from '../../platform/preferences';
 import { finishedRecord, yesTo } from '../record';
+import { slotMark } from '../rules/firstframes';
 
-const variants = ['start', 'result normal', 'result notnormal'].map((screen) => `en ${screen}`);
+const variants = ['start', 'result normal crisis', 'result notnormal crisis'].map(
+  (screen) => `en ${screen}`,
+);
 
+/** The page's frames, a verdict's with its crisis notice, as the build draws them. */
 function pageWithFrames(): void {
   document.body.innerHTML =
     '<div id="root"></div>' +
     variants
       .map(
         (v) =>
-          `<template data-first-frame="${v}"><main data-frame="${v}"><section class="result-tab"></section></main></template>`,
+          `<template data-first-frame="${v}"><main data-frame="${v}"><section class="result-tab">` +
+          `${v.endsWith(' crisis') ? `<p ${slotMark}="crisis">notice</p>` : ''}</section></main></template>`,
       )
       .join('');
+}
+
+/** The screen the page shows: its frame's, without the crisis notice where the chooser took it out. */
+function shownScreen(): string | undefined {
+  const frame = document.querySelector('main')?.dataset.frame;
+  const notice = document.querySelector(`[${slotMark}="crisis"]`);
+  return frame?.endsWith(' crisis') && !notice ? frame.slice(0, -' crisis'.length) : frame;
 }
 
 /** An IndexedDB holding `copy`, whose opening answers in a later task, or never. */
@@ -64,7 +76,7 @@ async function chosen(): Promise<string | undefined> {
   vi.resetModules();
   await import('./chooser');
   await vi.advanceTimersByTimeAsync(firstFrameCopyLimitMs);
-  return document.querySelector('main')?.dataset.frame;
+  return shownScreen();
 }
 
 beforeEach(() => {
@@ -113,10 +125,10 @@ describe('the first frame and the copy on disk', () => {
     vi.resetModules();
     await import('./chooser');
     const record = () => document.querySelector<HTMLElement>('.result-tab');
-    expect(document.querySelector('main')?.dataset.frame).toBe('en result normal');
+    expect(shownScreen()).toBe('en result normal');
     expect(record()?.style.visibility).toBe('hidden');
     await vi.advanceTimersByTimeAsync(firstFrameCopyLimitMs);
-    expect(document.querySelector('main')?.dataset.frame).toBe('en result notnormal');
+    expect(shownScreen()).toBe('en result notnormal');
     expect(record()?.style.visibility).toBe('');
     expect(document.querySelectorAll('template')).toHaveLength(0);
   });
@@ -130,7 +142,7 @@ describe('the first frame and the copy on disk', () => {
     const painted = document.querySelector('main');
     await vi.advanceTimersByTimeAsync(firstFrameCopyLimitMs);
     expect(document.querySelector('main')).toBe(painted);
-    expect(painted?.dataset.frame).toBe('en result normal');
+    expect(shownScreen()).toBe('en result normal');
     expect(document.querySelector('.result-tab')?.hasAttribute('style')).toBe(false);
   });
 

@@ -60,29 +60,58 @@ afterEach(() => {
 });
 
 describe('loading the app after the first frame', () => {
+  /** The animation frame that paints the first frame: its callbacks, then the tasks they queued. */
+  let frameCallbacks: FrameRequestCallback[] = [];
+  const paintFrame = () => {
+    for (const callback of frameCallbacks.splice(0)) callback(performance.now());
+    vi.advanceTimersByTime(0);
+  };
+  beforeEach(() => {
+    frameCallbacks = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frameCallbacks.push(callback);
+      return frameCallbacks.length;
+    });
+  });
+
   it.each([
     ['start', './assets/awal.js'],
     ['result', './assets/hasil.js'],
-  ])('waits for the first paint of a %s frame, then loads its tab with the app', (screen, tab) => {
-    loadApp(loaderScript(), screen, 'en');
-    expect(
-      document.querySelectorAll('script[type="module"], link[rel="modulepreload"]'),
-    ).toHaveLength(0);
-    expect(document.querySelector('link[rel="manifest"]')).toBeNull();
+  ])(
+    'asks for the modules of a %s frame and its tab right after the paint, and runs them once it is reported',
+    (screen, tab) => {
+      loadApp(loaderScript(), screen, 'en');
+      // Nothing is asked for before the paint.
+      const waiting = ['title', 'icon data:,', 'template', 'style'];
+      expect(headTags()).toEqual(waiting);
+      const preloads = [
+        'modulepreload ./assets/react.js',
+        'modulepreload ./assets/main.js',
+        `modulepreload ${tab}`,
+      ];
+      paintFrame();
+      expect(headTags()).toEqual(['title', 'icon data:,', ...preloads, 'template', 'style']);
 
+      firstContentfulPaint();
+      // The head's links and the entry take the waiting template's place: the style tags
+      // stay last.
+      expect(headTags()).toEqual([
+        'title',
+        ...preloads,
+        'manifest ./manifest.webmanifest',
+        'script ./assets/index.js',
+        'style',
+      ]);
+      expect(document.querySelector('script[type="module"]')).toHaveAttribute('crossorigin', '');
+    },
+  );
+
+  it('asks for the modules with the entry when the paint is reported before the task after it', () => {
+    loadApp(loaderScript(), 'start', 'en');
     firstContentfulPaint();
-    // The head's links and the modules take the waiting template's place: the style
-    // tags stay last.
-    expect(headTags()).toEqual([
-      'title',
-      'manifest ./manifest.webmanifest',
-      'modulepreload ./assets/react.js',
-      'modulepreload ./assets/main.js',
-      `modulepreload ${tab}`,
-      'script ./assets/index.js',
-      'style',
-    ]);
-    expect(document.querySelector('script[type="module"]')).toHaveAttribute('crossorigin', '');
+    expect(document.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(3);
+    paintFrame();
+    expect(document.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(3);
   });
 
   it('loads the app after a second when the page never paints (a tab in the background)', () => {
@@ -94,6 +123,7 @@ describe('loading the app after the first frame', () => {
       'src',
       './assets/index.js',
     );
+    expect(document.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(3);
     firstContentfulPaint();
     expect(document.querySelectorAll('script[type="module"]')).toHaveLength(1);
   });
@@ -102,9 +132,9 @@ describe('loading the app after the first frame', () => {
     loadApp(loaderScript(), undefined, 'en');
     expect(headTags()).toEqual([
       'title',
-      'manifest ./manifest.webmanifest',
       'modulepreload ./assets/react.js',
       'modulepreload ./assets/main.js',
+      'manifest ./manifest.webmanifest',
       'script ./assets/index.js',
       'style',
     ]);
@@ -169,6 +199,23 @@ describe('a start that fails', () => {
       expect(reload).toHaveBeenCalledOnce();
     },
   );
+
+  it('modules that came ahead of the entry count as come: the start then has its 10 s', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    loadApp(builtPage(), 'start', 'en');
+    for (const callback of frames) callback(0);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const link of links()) arrive(link);
+    firstContentfulPaint();
+    arrive(entry());
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(root().querySelector('h1')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(root().querySelector('h1')).toHaveTextContent('cannot start en');
+  });
 
   it('a start that answers in time keeps its page, however long it then stays', async () => {
     loadApp(builtPage(), undefined, 'en');

@@ -7,7 +7,9 @@
 //   data-start, data-result  the modules of the tab the home screen opens on
 //   <template data-after-first-paint>  the head's links, put back after the first paint
 //     (in place of the stand-ins marked data-until-first-paint)
-// Without a first frame there is no paint to wait for: the app starts at once.
+// The modules are asked for in the task right after the frame's paint, the entry once the
+// browser reports that paint. Without a first frame there is no paint to wait for: the app
+// starts at once.
 //
 // The loader also watches the start: when the app's code cannot be fetched (a dropped
 // connection on a first visit, or a page whose scripts a new version has replaced), or
@@ -97,6 +99,9 @@ function reloadAfresh(): void {
   controller.postMessage({ type: dropBrokenFilesMessage }, [channel.port2]);
 }
 
+/** The module preloads that have loaded, or failed to. */
+const arrivedPreloads = new WeakSet<Element>();
+
 /** Watches the start of the app that `entry` and `preloads` bring. */
 function watchStart(entry: HTMLScriptElement, preloads: HTMLElement[], language: string): void {
   let over = false;
@@ -119,7 +124,9 @@ function watchStart(entry: HTMLScriptElement, preloads: HTMLElement[], language:
     if (!document.hidden) fail();
     else document.addEventListener('visibilitychange', () => wait(limit()), { once: true });
   };
-  let missing = preloads.length + 1;
+  // The preloads asked for ahead of the entry may be in already.
+  const coming = [entry, ...preloads.filter((link) => !arrivedPreloads.has(link))];
+  let missing = coming.length;
   const limit = () => (missing > 0 ? arrivalLimitMs : startTimeoutMs);
   function wait(ms: number): void {
     clearTimeout(timer);
@@ -129,34 +136,52 @@ function watchStart(entry: HTMLScriptElement, preloads: HTMLElement[], language:
     missing -= 1;
     wait(limit());
   };
-  for (const element of [entry, ...preloads]) {
+  for (const element of coming) {
     element.addEventListener('load', arrived, { once: true });
     element.addEventListener('error', arrived, { once: true });
   }
   wait(arrivalLimitMs);
 }
 
-function load(data: DOMStringMap, screen: string | undefined, language: string): void {
-  const added: HTMLElement[] = [];
+/** The modules of every start-up and of the tab the home screen opens on (`screen`). */
+function modules(data: DOMStringMap, screen: string | undefined): string[] {
   const screenModules = screen === 'result' ? data.result : screen === 'start' ? data.start : '';
-  for (const href of [...words(data.preload), ...words(screenModules)]) {
+  return [...words(data.preload), ...words(screenModules)];
+}
+
+/**
+ * The module preloads of `hrefs`, in the head: in front of the style tags, which stay last
+ * (Emotion would otherwise move them, which makes the browser restyle the page).
+ */
+function preload(hrefs: string[]): HTMLElement[] {
+  const links = hrefs.map((href) => {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = href;
-    added.push(link);
-  }
+    const arrived = () => arrivedPreloads.add(link);
+    link.addEventListener('load', arrived, { once: true });
+    link.addEventListener('error', arrived, { once: true });
+    return link;
+  });
+  const later = document.querySelector('template[data-after-first-paint]');
+  if (later) later.before(...links);
+  else document.head.append(...links);
+  return links;
+}
+
+/** The entry, and the head's links that waited for the first paint, in their place. */
+function start(data: DOMStringMap, preloads: HTMLElement[], language: string): void {
+  const added: HTMLElement[] = [];
   if (data.entry) {
     const module = document.createElement('script');
     module.type = 'module';
     module.crossOrigin = '';
     module.src = data.entry;
+    watchStart(module, preloads, language);
     added.push(module);
-    watchStart(module, added.slice(0, -1), language);
   }
   for (const stand of document.querySelectorAll('[data-until-first-paint]')) stand.remove();
-  // In the place of the links that waited: the style tags stay last in the head, where
-  // Emotion would otherwise move them, which makes the browser restyle the page.
   const later = document.querySelector<HTMLTemplateElement>('template[data-after-first-paint]');
   if (later) later.replaceWith(later.content, ...added);
   else document.head.append(...added);
@@ -210,6 +235,18 @@ export function loadApp(
 ): void {
   moveToAppRoot();
   const data = script.dataset;
-  if (screen === undefined) load(data, screen, language);
-  else afterFirstPaint(() => load(data, screen, language));
+  const hrefs = modules(data, screen);
+  if (screen === undefined) {
+    start(data, preload(hrefs), language);
+    return;
+  }
+  // The modules are asked for in the first task after the frame's paint (a task queued by
+  // the callback of the animation frame that paints it), before the browser reports that
+  // paint, which comes a frame or more later. Asked for before the paint, even as it is
+  // made, their requests and what comes back hold it back on a slow phone. A page that
+  // never paints (in the background) asks for them with its entry.
+  let preloads: HTMLElement[] | undefined;
+  const preloadOnce = () => (preloads ??= preload(hrefs));
+  requestAnimationFrame(() => setTimeout(preloadOnce, 0));
+  afterFirstPaint(() => start(data, preloadOnce(), language));
 }

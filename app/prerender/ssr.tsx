@@ -11,12 +11,30 @@ import { DemoLocalizationsDelegate } from '../bahasa';
 import { MyApp } from '../main';
 import { StartFailure } from '../startup/startfailure';
 import { openPreferences } from '../startup/toplevel';
-import { frameProblem, frameRecord, frameScreens, type FrameScreen } from '../rules/firstframes';
+import {
+  fitFrame,
+  frameProblem,
+  frameRecord,
+  frameScreens,
+  frameTemplate,
+  type FrameScreen,
+} from '../rules/firstframes';
 
 export { supportedLocales } from '../bahasa';
 
-/** The frames to draw per language (../rules/firstframes), each with the stored text it is drawn from. */
-export const firstFrames = frameScreens.map((screen) => ({ screen, stored: frameRecord(screen) }));
+/**
+ * Every first screen per language (../rules/firstframes): the stored text it is drawn
+ * from, and the frame of the page it is shown from (`template`, itself where the page
+ * holds its own).
+ */
+export const firstFrames = frameScreens.map((screen) => ({
+  screen,
+  stored: frameRecord(screen),
+  template: frameTemplate(screen),
+}));
+
+/** Makes the page's frame of `template` the one of `screen`, as the chooser does. */
+export const fitFirstFrame: (frame: ParentNode, screen: FrameScreen) => void = fitFrame;
 
 /** What is wrong with the frame drawn for `screen` in `language`, or null. */
 export function firstFrameProblem(

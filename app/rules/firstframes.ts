@@ -36,6 +36,32 @@ export const frameScreens = [
 
 export type FrameScreen = (typeof frameScreens)[number];
 
+/**
+ * The frame the page holds for `screen`: a verdict's frame is drawn once, with the crisis
+ * notice, and shown without it (`fitFrame`) for a record that calls for none. The notice
+ * is one part of the result tab, the first; the build checks that the frame without it is
+ * the one drawn for its screen (scripts/prerender.mjs).
+ */
+export function frameTemplate(screen: FrameScreen): FrameScreen {
+  switch (screen) {
+    case 'result normal':
+      return 'result normal crisis';
+    case 'result notnormal':
+      return 'result notnormal crisis';
+    default:
+      return screen;
+  }
+}
+
+/** The frames the page holds, each the template of one or more screens. */
+export const drawnFrames = frameScreens.filter((screen) => frameTemplate(screen) === screen);
+
+/** Makes the frame drawn for `frameTemplate(screen)` the one of `screen`: the chooser's and the build's one way. */
+export function fitFrame(frame: ParentNode, screen: FrameScreen): void {
+  if (frameTemplate(screen) === screen) return;
+  for (const part of frame.querySelectorAll(`[${slotMark}="crisis"]`)) part.remove();
+}
+
 /** What the frames' records hold besides their answers: the chooser writes the stored ones in. */
 const drawnDate = 'January 1, 2026';
 const drawnDuration = 60_000;
