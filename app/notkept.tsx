@@ -11,29 +11,32 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useDemoLocalizations } from './bahasa';
 import { dismissNotKept } from './parts/keptresult';
 import '../platform/scrollshade.css';
-import './notkept.css';
+import notKeptRules from './notkept.css?inline';
 
 export function NotKept(): ReactElement {
   const t = useDemoLocalizations();
   return (
-    <div role="alert" className="not-kept">
-      <ErrorOutlineIcon className="not-kept-icon" />
-      <Typography
-        // Text alone: the keyboard scrolls it once it has the focus; a shade at its edge
-        // shows that more lies beyond (platform/scrollshade.css).
-        tabIndex={0}
-        className="not-kept-text scroll-shaded"
-      >
-        {t.tidaktersimpan}
-      </Typography>
-      <IconButton
-        color="inherit"
-        aria-label={t.tutup}
-        onClick={dismissNotKept}
-        className="not-kept-close"
-      >
-        <CloseIcon fontSize="small" />
-      </IconButton>
-    </div>
+    <>
+      <style>{notKeptRules}</style>
+      <div role="alert" className="not-kept">
+        <ErrorOutlineIcon className="not-kept-icon" />
+        <Typography
+          // Text alone: the keyboard scrolls it once it has the focus; a shade at its edge
+          // shows that more lies beyond (platform/scrollshade.css).
+          tabIndex={0}
+          className="not-kept-text scroll-shaded"
+        >
+          {t.tidaktersimpan}
+        </Typography>
+        <IconButton
+          color="inherit"
+          aria-label={t.tutup}
+          onClick={dismissNotKept}
+          className="not-kept-close"
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </div>
+    </>
   );
 }
