@@ -13,7 +13,7 @@ import {
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
 import { askToKeepData } from '../platform/keepdata';
 import { useBackGuard, useNavigator } from '../platform/navigation';
-import { getInstance, type PreferenceStore } from '../platform/preferences';
+import { getInstance, openedInstance, type PreferenceStore } from '../platform/preferences';
 import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { Icon } from './look/icons';
@@ -81,6 +81,37 @@ function questionTextOf(t: DemoLocalizations, questionNumber: number): string {
   return t.text(`no${questionNumber}` as CatalogueKey);
 }
 
+/**
+ * Whether a screen set up while the counter stands at `reached` is the same test's screen
+ * set up again (a hot update of its code in the dev server): START forgets the counter,
+ * so a fresh screen finds none. It asks that question again, and nothing is answered for it.
+ */
+function setUpAgain(reached: number): boolean {
+  return reached >= 1 && reached <= questionCount;
+}
+
+/** The question a screen set up now asks first. */
+function firstQuestion(store: Pick<PreferenceStore, 'getInt'>): number {
+  const reached = reachedStep(store);
+  return setUpAgain(reached) ? reached : reached + 1;
+}
+
+/** The loading view before question `questionNumber`, in the texts of `t`. */
+function loadingState(t: DemoLocalizations, questionNumber: number): ScreenState {
+  return {
+    ...screenTexts(t),
+    questionNumber,
+    isLoading: true,
+    questionText: questionTextOf(t, questionNumber),
+  };
+}
+
+/** `next`, or `current` where it shows the same: a state set again draws nothing again. */
+function changedState(current: ScreenState, next: ScreenState): ScreenState {
+  const keys = Object.keys(next) as (keyof ScreenState)[];
+  return keys.every((key) => current[key] === next[key]) ? current : next;
+}
+
 export function Pertanyaan(): ReactElement {
   const t = useDemoLocalizations();
   const navigator = useNavigator();
@@ -92,12 +123,17 @@ export function Pertanyaan(): ReactElement {
     catalogue.current = t;
   });
 
-  const [state, setState] = useState<ScreenState>(() => ({
-    questionNumber: 0,
-    isLoading: true,
-    questionText: '',
-    ...screenTexts(t),
-  }));
+  // With the store open (as it is once the app has started), the first render draws the
+  // first question's loading view, which the first step then finds in place: the frame
+  // answering START waits for one render of the screen, not for a second one that would
+  // also run the screen's effects before that frame.
+  const [state, setState] = useState<ScreenState>(() => {
+    const store = openedInstance();
+    const first = store ? firstQuestion(store) : 0;
+    return first >= 1 && first <= questionCount
+      ? loadingState(t, first)
+      : { questionNumber: 0, isLoading: true, questionText: '', ...screenTexts(t) };
+  });
   const [snacks, setSnacks] = useState<readonly Snack[]>([]);
   const snackIds = useRef(0);
   const dropSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
@@ -139,14 +175,13 @@ export function Pertanyaan(): ReactElement {
   /** `answer` null: the screen is set up, and takes no answer. */
   async function _onLoading(answer: Answer | null): Promise<void> {
     const thisLife = life.current;
-    const store = await getInstance();
+    // In this turn where the store is open, so that the first step finds what the first
+    // render drew.
+    const store = openedInstance() ?? (await getInstance());
     if (!thisLife.shown) return;
 
     const reached = reachedStep(store);
-    // START forgets the counter, so a screen set up while it stands at a question is the
-    // same test's screen set up again (a hot update of its code in the dev server): the
-    // question on screen is asked again, and nothing is answered for it.
-    const again = answer === null && reached >= 1 && reached <= questionCount;
+    const again = answer === null && setUpAgain(reached);
     const questionNumber = again ? reached : reached + 1;
     if (!again) keepStep(store, questionNumber);
     const t = catalogue.current;
@@ -161,12 +196,8 @@ export function Pertanyaan(): ReactElement {
 
     const answered = questionNumber - 1;
     if (answer !== null && answered >= 1) keepAnswer(store, heldAnswer, answered, answer);
-    setState({
-      ...texts,
-      questionNumber,
-      isLoading: true,
-      questionText: questionTextOf(t, questionNumber),
-    });
+    const next = loadingState(t, questionNumber);
+    setState((current) => changedState(current, next));
     revealTimer.current?.cancel();
     revealTimer.current = oneShot(revealMs, _login);
     // What the finish needs is readied while a loading view stands, when no press waits
