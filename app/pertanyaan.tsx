@@ -14,6 +14,7 @@ import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform
 import { askToKeepData } from '../platform/keepdata';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { getInstance, openedInstance, type PreferenceStore } from '../platform/preferences';
+import { inBackground } from '../platform/tasks';
 import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { Icon } from './look/icons';
@@ -274,6 +275,12 @@ export function Pertanyaan(): ReactElement {
     if (target && target !== document.activeElement) target.focus({ preventScroll: true });
   }, [state.isLoading, state.questionNumber]);
 
+  // The question view joins the page in a task after the frame that answers START (effects
+  // run after it), long before the first reveal, which draws it itself should that task
+  // not have come: the frame answering the press makes only the loading view.
+  const [questionViewIn, setQuestionViewIn] = useState(false);
+  useEffect(() => inBackground(() => setQuestionViewIn(true)), []);
+
   const progress = `${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`;
   const loadingProgress = `${state.questionWord} No. ${Math.min(Math.max(state.questionNumber, 1), questionCount)} ${state.ofWord} ${questionCount}`;
 
@@ -291,33 +298,35 @@ export function Pertanyaan(): ReactElement {
           </div>
         </div>
       </div>
-      <div ref={questionView} className="q-scroll" hidden={state.isLoading}>
-        <main className="q-main">
-          <p className="q-line">{progress}</p>
-          <hr className="q-rule" />
-          {voice && (
-            <button
-              type="button"
-              className="q-read"
-              aria-pressed={reading}
-              onClick={() =>
-                toggleReading([questionTextOf(t, state.questionNumber)], t.languageCode)
-              }
-            >
-              <Icon name="VolumeUp" />
-              {t.bacakan}
-            </button>
-          )}
-          <h1 ref={heading} tabIndex={-1} className="q-question">
-            {state.questionText}
-          </h1>
-          <div className="q-answers">
-            <AnswerButton text={state.noText} onAnswer={() => answerWith(NO)} />
-            <AnswerButton text={state.yesText} onAnswer={() => answerWith(YES)} />
-          </div>
-          <div className="q-foot" />
-        </main>
-      </div>
+      {(questionViewIn || !state.isLoading) && (
+        <div ref={questionView} className="q-scroll" hidden={state.isLoading}>
+          <main className="q-main">
+            <p className="q-line">{progress}</p>
+            <hr className="q-rule" />
+            {voice && (
+              <button
+                type="button"
+                className="q-read"
+                aria-pressed={reading}
+                onClick={() =>
+                  toggleReading([questionTextOf(t, state.questionNumber)], t.languageCode)
+                }
+              >
+                <Icon name="VolumeUp" />
+                {t.bacakan}
+              </button>
+            )}
+            <h1 ref={heading} tabIndex={-1} className="q-question">
+              {state.questionText}
+            </h1>
+            <div className="q-answers">
+              <AnswerButton text={state.noText} onAnswer={() => answerWith(NO)} />
+              <AnswerButton text={state.yesText} onAnswer={() => answerWith(YES)} />
+            </div>
+            <div className="q-foot" />
+          </main>
+        </div>
+      )}
       {/* The snack bar's room, kept at its height whether a message shows or not. */}
       <div className="q-snack-slot">
         <div aria-hidden className="q-snack q-snack-room">
