@@ -291,6 +291,18 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       // One stylesheet, which the web page carries inline (see inlineStylesheet): a chunk's
       // own would be fetched before the chunk could run, a round trip in the take-over.
       cssCodeSplit: false,
+      rolldownOptions: {
+        output: {
+          // The question screen's chunk is fetched ahead, and nearly all of its functions
+          // run in the frame that answers START: V8 compiles them as it loads the chunk
+          // (this comment asks for it; an engine without it compiles each at its first
+          // call), not one by one in that frame. After minifying, which drops comments.
+          postBanner: (chunk) =>
+            chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/app/pertanyaan.tsx')
+              ? '//# allFunctionsCalledOnLoad'
+              : '',
+        },
+      },
     },
     test: {
       environment: 'jsdom',

@@ -2,7 +2,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { markedNowMs } from '../platform/clock';
 import { useNavigator } from '../platform/navigation';
-import { getInstance } from '../platform/preferences';
+import { getInstance, openedInstance } from '../platform/preferences';
 import { inBackground } from '../platform/tasks';
 import { useDemoLocalizations } from './bahasa';
 import { keptPressMoment, useFrameControls } from './startup/pressreplay';
@@ -17,9 +17,12 @@ import './awal.css';
 // the passes that take over a first frame (its fetch adds a style sheet to the page).
 const { pertanyaan: Pertanyaan } = screens;
 
+// Both store changes are made in the turn of the press where the store is open (it is
+// once the app has started): an async function runs up to its first wait at once.
+
 /** Removes the running test's progress, so that the next question screen starts at 1. */
 async function _deleteCounter(): Promise<void> {
-  forgetProgress(await getInstance());
+  forgetProgress(openedInstance() ?? (await getInstance()));
 }
 
 /**
@@ -28,7 +31,7 @@ async function _deleteCounter(): Promise<void> {
  */
 async function _milidetik(at?: number): Promise<void> {
   const pressedAt = markedNowMs(at);
-  keepStartTime(await getInstance(), pressedAt);
+  keepStartTime(openedInstance() ?? (await getInstance()), pressedAt);
 }
 
 interface OpenedTestProps {
@@ -60,8 +63,9 @@ export function Awal(): ReactElement {
   const start = () => {
     if (testOpen.current) return;
     testOpen.current = true;
-    // Both store changes are started before the push; the question screen's first read
-    // waits for the store after they do, so it finds `counter` gone and `awal` written.
+    // Both store changes are made before the push, so that the question screen's first
+    // render, or its first read that waits for the store, finds `counter` gone and `awal`
+    // written.
     void _deleteCounter();
     void _milidetik(keptPressMoment());
     navigator.push(

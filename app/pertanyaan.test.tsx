@@ -162,6 +162,27 @@ describe('the question screen', () => {
     },
   );
 
+  it('opens on question 1 in its first drawing, with no 0 drawn before it', async () => {
+    // Every change of the loading number's text, with the text it replaced.
+    const replaced: (string | null)[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.target.parentElement?.dataset.testid === 'loading-number') {
+          replaced.push(record.oldValue);
+        }
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      characterData: true,
+      characterDataOldValue: true,
+    });
+    await openQuestionScreen({ record: started });
+    observer.disconnect();
+    expect(loadingNumber()).toBe('1');
+    expect(replaced).toEqual([]);
+  });
+
   it('a test given up after question 12 leaves the last finished result whole', async () => {
     const page = await openQuestionScreen({ record: started });
     await answerUpTo(en, 12);

@@ -13,7 +13,8 @@ import {
 import { localNow, markedNowMs, msSince, oneShot, type Timer } from '../platform/clock';
 import { askToKeepData } from '../platform/keepdata';
 import { useBackGuard, useNavigator } from '../platform/navigation';
-import { getInstance, type PreferenceStore } from '../platform/preferences';
+import { getInstance, openedInstance, type PreferenceStore } from '../platform/preferences';
+import { inBackground } from '../platform/tasks';
 import { announceResultNext } from './parts/arrival';
 import { useDemoLocalizations, type CatalogueKey, type DemoLocalizations } from './bahasa';
 import { Icon } from './look/icons';
@@ -81,6 +82,37 @@ function questionTextOf(t: DemoLocalizations, questionNumber: number): string {
   return t.text(`no${questionNumber}` as CatalogueKey);
 }
 
+/**
+ * Whether a screen set up while the counter stands at `reached` is the same test's screen
+ * set up again (a hot update of its code in the dev server): START forgets the counter,
+ * so a fresh screen finds none. It asks that question again, and nothing is answered for it.
+ */
+function setUpAgain(reached: number): boolean {
+  return reached >= 1 && reached <= questionCount;
+}
+
+/** The question a screen set up now asks first. */
+function firstQuestion(store: Pick<PreferenceStore, 'getInt'>): number {
+  const reached = reachedStep(store);
+  return setUpAgain(reached) ? reached : reached + 1;
+}
+
+/** The loading view before question `questionNumber`, in the texts of `t`. */
+function loadingState(t: DemoLocalizations, questionNumber: number): ScreenState {
+  return {
+    ...screenTexts(t),
+    questionNumber,
+    isLoading: true,
+    questionText: questionTextOf(t, questionNumber),
+  };
+}
+
+/** `next`, or `current` where it shows the same: a state set again draws nothing again. */
+function changedState(current: ScreenState, next: ScreenState): ScreenState {
+  const keys = Object.keys(next) as (keyof ScreenState)[];
+  return keys.every((key) => current[key] === next[key]) ? current : next;
+}
+
 export function Pertanyaan(): ReactElement {
   const t = useDemoLocalizations();
   const navigator = useNavigator();
@@ -92,12 +124,17 @@ export function Pertanyaan(): ReactElement {
     catalogue.current = t;
   });
 
-  const [state, setState] = useState<ScreenState>(() => ({
-    questionNumber: 0,
-    isLoading: true,
-    questionText: '',
-    ...screenTexts(t),
-  }));
+  // With the store open (as it is once the app has started), the first render draws the
+  // first question's loading view, which the first step then finds in place: the frame
+  // answering START waits for one render of the screen, not for a second one that would
+  // also run the screen's effects before that frame.
+  const [state, setState] = useState<ScreenState>(() => {
+    const store = openedInstance();
+    const first = store ? firstQuestion(store) : 0;
+    return first >= 1 && first <= questionCount
+      ? loadingState(t, first)
+      : { questionNumber: 0, isLoading: true, questionText: '', ...screenTexts(t) };
+  });
   const [snacks, setSnacks] = useState<readonly Snack[]>([]);
   const snackIds = useRef(0);
   const dropSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
@@ -139,14 +176,13 @@ export function Pertanyaan(): ReactElement {
   /** `answer` null: the screen is set up, and takes no answer. */
   async function _onLoading(answer: Answer | null): Promise<void> {
     const thisLife = life.current;
-    const store = await getInstance();
+    // In this turn where the store is open, so that the first step finds what the first
+    // render drew.
+    const store = openedInstance() ?? (await getInstance());
     if (!thisLife.shown) return;
 
     const reached = reachedStep(store);
-    // START forgets the counter, so a screen set up while it stands at a question is the
-    // same test's screen set up again (a hot update of its code in the dev server): the
-    // question on screen is asked again, and nothing is answered for it.
-    const again = answer === null && reached >= 1 && reached <= questionCount;
+    const again = answer === null && setUpAgain(reached);
     const questionNumber = again ? reached : reached + 1;
     if (!again) keepStep(store, questionNumber);
     const t = catalogue.current;
@@ -161,12 +197,8 @@ export function Pertanyaan(): ReactElement {
 
     const answered = questionNumber - 1;
     if (answer !== null && answered >= 1) keepAnswer(store, heldAnswer, answered, answer);
-    setState({
-      ...texts,
-      questionNumber,
-      isLoading: true,
-      questionText: questionTextOf(t, questionNumber),
-    });
+    const next = loadingState(t, questionNumber);
+    setState((current) => changedState(current, next));
     revealTimer.current?.cancel();
     revealTimer.current = oneShot(revealMs, _login);
     // What the finish needs is readied while a loading view stands, when no press waits
@@ -243,6 +275,12 @@ export function Pertanyaan(): ReactElement {
     if (target && target !== document.activeElement) target.focus({ preventScroll: true });
   }, [state.isLoading, state.questionNumber]);
 
+  // The question view joins the page in a task after the frame that answers START (effects
+  // run after it), long before the first reveal, which draws it itself should that task
+  // not have come: the frame answering the press makes only the loading view.
+  const [questionViewIn, setQuestionViewIn] = useState(false);
+  useEffect(() => inBackground(() => setQuestionViewIn(true)), []);
+
   const progress = `${state.questionWord} No. ${state.questionNumber} ${state.ofWord} ${questionCount}`;
   const loadingProgress = `${state.questionWord} No. ${Math.min(Math.max(state.questionNumber, 1), questionCount)} ${state.ofWord} ${questionCount}`;
 
@@ -260,33 +298,35 @@ export function Pertanyaan(): ReactElement {
           </div>
         </div>
       </div>
-      <div ref={questionView} className="q-scroll" hidden={state.isLoading}>
-        <main className="q-main">
-          <p className="q-line">{progress}</p>
-          <hr className="q-rule" />
-          {voice && (
-            <button
-              type="button"
-              className="q-read"
-              aria-pressed={reading}
-              onClick={() =>
-                toggleReading([questionTextOf(t, state.questionNumber)], t.languageCode)
-              }
-            >
-              <Icon name="VolumeUp" />
-              {t.bacakan}
-            </button>
-          )}
-          <h1 ref={heading} tabIndex={-1} className="q-question">
-            {state.questionText}
-          </h1>
-          <div className="q-answers">
-            <AnswerButton text={state.noText} onAnswer={() => answerWith(NO)} />
-            <AnswerButton text={state.yesText} onAnswer={() => answerWith(YES)} />
-          </div>
-          <div className="q-foot" />
-        </main>
-      </div>
+      {(questionViewIn || !state.isLoading) && (
+        <div ref={questionView} className="q-scroll" hidden={state.isLoading}>
+          <main className="q-main">
+            <p className="q-line">{progress}</p>
+            <hr className="q-rule" />
+            {voice && (
+              <button
+                type="button"
+                className="q-read"
+                aria-pressed={reading}
+                onClick={() =>
+                  toggleReading([questionTextOf(t, state.questionNumber)], t.languageCode)
+                }
+              >
+                <Icon name="VolumeUp" />
+                {t.bacakan}
+              </button>
+            )}
+            <h1 ref={heading} tabIndex={-1} className="q-question">
+              {state.questionText}
+            </h1>
+            <div className="q-answers">
+              <AnswerButton text={state.noText} onAnswer={() => answerWith(NO)} />
+              <AnswerButton text={state.yesText} onAnswer={() => answerWith(YES)} />
+            </div>
+            <div className="q-foot" />
+          </main>
+        </div>
+      )}
       {/* The snack bar's room, kept at its height whether a message shows or not. */}
       <div className="q-snack-slot">
         <div aria-hidden className="q-snack q-snack-room">
