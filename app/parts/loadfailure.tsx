@@ -10,7 +10,10 @@ import { Icon } from '../look/icons';
 import { Pressable } from './pressable';
 import { RetryButton } from './retrybutton';
 import { fetchFailed, retryFailedLoads, versionGone } from './retryablelazy';
-import './loadfailure.css';
+import { addRules } from '../look/laterrules';
+import loadFailureRules from './loadfailure.css?inline';
+
+addRules(loadFailureRules);
 
 export function LoadFailure({
   onRetry,

@@ -6,7 +6,10 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { oneShot } from '../../platform/clock';
 import { useDemoLocalizations } from '../bahasa';
 import { questionCount } from '../record';
-import './loadingview.css';
+import { addRules } from '../look/laterrules';
+import loadingRules from './loadingview.css?inline';
+
+addRules(loadingRules);
 
 /** How long the quiet placeholder stands empty before its ring comes in. */
 const quietRingDelayMs = 600;

@@ -1,0 +1,13 @@
+// The rules of parts that the first frame never draws (a part's loading view, its load
+// failure) come with the app's code rather than in the page, which then fits in the first
+// round trip of a slow connection. They go into the document once, when their module runs,
+// not in each drawing: the loading view is drawn at every answer.
+const added = new Set<string>();
+
+export function addRules(rules: string): void {
+  if (typeof document === 'undefined' || added.has(rules)) return;
+  added.add(rules);
+  const style = document.createElement('style');
+  style.textContent = rules;
+  document.head.append(style);
+}
