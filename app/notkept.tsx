@@ -10,7 +10,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { useDemoLocalizations } from './bahasa';
 import { dismissNotKept } from './parts/keptresult';
-import '../platform/scrollshade.css';
+import { addRules } from '../platform/laterrules';
+import scrollShadeRules from '../platform/scrollshade.css?inline';
+
+addRules(scrollShadeRules);
 import notKeptRules from './notkept.css?inline';
 
 export function NotKept(): ReactElement {

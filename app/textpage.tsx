@@ -8,7 +8,10 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
-import '../platform/scrollshade.css';
+import { addRules } from '../platform/laterrules';
+import scrollShadeRules from '../platform/scrollshade.css?inline';
+
+addRules(scrollShadeRules);
 // Its rules come with it: the first page need not carry a page seldom opened.
 import textPageRules from './info.css?inline';
 

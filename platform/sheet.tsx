@@ -7,7 +7,10 @@ import Drawer from '@mui/material/Drawer';
 // The sheets' rules (and the shade of a text that scrolls, which other screens use too):
 // the first has no sheet, so its page need not carry their rules; they come with the sheet.
 import sheetRules from './sheet.css?inline';
-import './scrollshade.css';
+import { addRules } from './laterrules';
+import scrollShadeRules from './scrollshade.css?inline';
+
+addRules(scrollShadeRules);
 
 /**
  * How long the backdrop ignores presses once a sheet is open: the second tap of a double

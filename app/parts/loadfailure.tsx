@@ -10,7 +10,7 @@ import { Icon } from '../look/icons';
 import { Pressable } from './pressable';
 import { RetryButton } from './retrybutton';
 import { fetchFailed, retryFailedLoads, versionGone } from './retryablelazy';
-import { addRules } from '../look/laterrules';
+import { addRules } from '../../platform/laterrules';
 import loadFailureRules from './loadfailure.css?inline';
 
 addRules(loadFailureRules);

@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { oneShot } from '../../platform/clock';
 import { useDemoLocalizations } from '../bahasa';
 import { questionCount } from '../record';
-import { addRules } from '../look/laterrules';
+import { addRules } from '../../platform/laterrules';
 import loadingRules from './loadingview.css?inline';
 
 addRules(loadingRules);

@@ -1,7 +1,8 @@
 // The rules of parts that the first frame never draws (a part's loading view, its load
-// failure) come with the app's code rather than in the page, which then fits in the first
-// round trip of a slow connection. They go into the document once, when their module runs,
-// not in each drawing: the loading view is drawn at every answer.
+// failure, the shade of a text that scrolls in a sheet) come with the app's code rather
+// than in the page, which then fits in the first round trip of a slow connection. They go
+// into the document once, when their module runs, not in each drawing: the loading view is
+// drawn at every answer.
 const added = new Set<string>();
 
 export function addRules(rules: string): void {
