@@ -22,7 +22,11 @@ import {
   type ReactNode,
 } from 'react';
 import { oneShot, type Timer } from '../../platform/clock';
+import { addRules } from '../../platform/laterrules';
 import './pressable.css';
+import rippleRules from './pressripple.css?inline';
+
+addRules(rippleRules);
 
 /** How long a ripple grows, and how long it fades once the press ends (MUI's). */
 const rippleMs = 550;
