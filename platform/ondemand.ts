@@ -1,7 +1,7 @@
 // The web's services used only after a press (sharing, reading aloud, a reminder) keep
-// their code out of the first load: each is a module loaded at its first use, or ahead,
-// in background tasks once the first screen answers, so that the press finds it in. Every
-// such module is in the worker's precache, like any other part of the app.
+// their code out of the first load: each is a module loaded at its first use, or ahead, in
+// background tasks once the screen of its press is shown, so that the press finds it in.
+// Every such module is in the worker's precache, like any other part of the app.
 import { withinLoadLimit } from './loadlimit';
 import { inBackground } from './tasks';
 

@@ -1,6 +1,6 @@
 // The web implementations of the platform services, chosen at start-up outside the shells.
-// Those used only after a press load on demand (./ondemand), ahead of it once the first
-// screen answers.
+// Those used only after a press load on demand (./ondemand), ahead of it once the screen of
+// the press is shown.
 import { setAdService, webAdService } from './ads';
 import { setLeaveApp } from './navigation';
 import { aheadOfDemand } from './ondemand';

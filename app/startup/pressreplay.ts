@@ -3,7 +3,6 @@
 // a press replayed on a control whose pass has not come yet would be lost: so the presses
 // wait until every control of the frame has said that it is live.
 import { useEffect } from 'react';
-import { loadOnDemandAhead } from '../../platform/ondemand';
 import type { FrameControl } from '../firstframe/controls';
 import type { EarlyPresses } from '../firstframe/earlypresses';
 
@@ -27,9 +26,6 @@ function carryOut(): void {
       carryingOut = null;
     }
   }
-  // What the platform loads only for a press (sharing, reading aloud) comes now, in the
-  // background, so that the press finds it in.
-  loadOnDemandAhead();
 }
 
 /** The moment of the kept press being carried out now, on the page's clock. */
