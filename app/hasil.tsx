@@ -17,6 +17,7 @@ import {
   onLanguageChange,
   onPageShownAgain,
 } from '../platform/locale';
+import { loadOnDemandAhead } from '../platform/ondemand';
 import { openedInstance, type PreferenceStore } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { useFrameControls } from './startup/pressreplay';
@@ -268,6 +269,10 @@ export function Hasil(): ReactElement {
   const growing = useRef<HTMLDivElement>(null);
   useGrowth(growing, growthMs);
   const frameControl = useFrameControls('share', 'remind');
+  // SHARE APP and the reminder load their code only for a press (platform/ondemand): it
+  // comes now, in the background, so that the first press finds it in. Here, not at
+  // start-up, so that it never stands in the way of the start tab's first START.
+  useEffect(loadOnDemandAhead, []);
   // The tab's first line (the crisis notice's heading, else the verdict) takes the focus
   // when a test has just finished, so that a screen reader reads the result out first.
   const heading = useRef<HTMLHeadingElement>(null);

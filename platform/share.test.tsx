@@ -1,6 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setShareService, shareAnswerLimitMs, shareService, webShareService } from './share';
+import {
+  setShareService,
+  shareAnswerLimitMs,
+  shareService,
+  webShare,
+  webShareService,
+} from './share';
 import { ShareSheetHost } from './sharesheet';
 
 const anchor = { left: 10, top: 500, width: 200, height: 40 };
@@ -99,6 +105,8 @@ describe('the web share service', () => {
     ['the window has the focus again', () => window.dispatchEvent(new FocusEvent('focus'))],
     ['the limit has passed', () => vi.advanceTimersByTime(shareAnswerLimitMs)],
   ])('a browser share that never answers lets the next press share once %s', async (_, release) => {
+    // Its code in, as ahead of a press: the browser's sheet is asked for in the press's task.
+    await webShare.load();
     vi.useFakeTimers();
     try {
       const share = vi.fn(() => new Promise<void>(() => undefined));

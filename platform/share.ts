@@ -1,6 +1,7 @@
 // The platform's share sheet: one text, anchored at a rectangle of the screen (where a
-// large screen shows the sheet as a pop-over). A cancelled share is not an error.
-import { withinLoadLimit } from './loadlimit';
+// large screen shows the sheet as a pop-over). A cancelled share is not an error. The web's
+// share (./webshare) loads on demand (./ondemand), ahead of the first press.
+import { onDemand } from './ondemand';
 
 export interface ShareAnchor {
   left: number;
@@ -62,7 +63,8 @@ export function onShareSheetWanted(listener: () => void): () => void {
   return () => sheetListeners.delete(listener);
 }
 
-function wantSheet(): void {
+/** The platform layer's own sheet is wanted (by ./webshare): the app mounts its host. */
+export function wantShareSheet(): void {
   if (sheetWanted) return;
   sheetWanted = true;
   for (const listener of sheetListeners) listener();
@@ -92,18 +94,27 @@ export function failedShareSheetCause(): unknown {
   return failedShareCause;
 }
 
+/**
+ * The share of `text` could not go on, its code not loaded (`cause`): the app says so, and
+ * its TRY AGAIN shares again.
+ */
+export function shareNotLoaded(
+  text: string,
+  anchor: ShareAnchor,
+  title: string | undefined,
+  cause: unknown,
+): void {
+  setFailedShare(() => {
+    setFailedShare(null);
+    void shareService()
+      .share(text, anchor, title)
+      .catch(() => undefined);
+  }, cause);
+}
+
 /** The user has read that the sheet could not be loaded, and lets it be. */
 export function dismissFailedShareSheet(): void {
   if (failedShare) setFailedShare(null);
-}
-
-function isCancel(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
-/** The browser refuses a second share while its sheet is still open. */
-function isBusy(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'InvalidStateError';
 }
 
 /**
@@ -113,65 +124,26 @@ function isBusy(error: unknown): boolean {
  */
 export const shareAnswerLimitMs = 2000;
 
-/**
- * `sharing`, or its end as the app sees it: the page shown again (the browser's sheet has
- * gone from over it) or the limit passed, whichever comes first.
- */
-function untilShownAgain(sharing: Promise<void>): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const stop = () => {
-      clearTimeout(timer);
-      document.removeEventListener('visibilitychange', shown);
-      window.removeEventListener('focus', end);
-    };
-    const end = () => {
-      stop();
-      resolve();
-    };
-    const shown = () => {
-      if (document.visibilityState === 'visible') end();
-    };
-    const timer = setTimeout(end, shareAnswerLimitMs);
-    document.addEventListener('visibilitychange', shown);
-    // The window's own focus: an element's does not bubble up to it.
-    window.addEventListener('focus', end);
-    sharing.then(end, (error: unknown) => {
-      stop();
-      reject(error as Error);
-    });
-  });
-}
+/** The web's share, in a module of its own: no first screen needs it before a press. */
+export const webShare = onDemand(() => import('./webshare'));
 
 /**
- * The browser's share sheet where it has one; otherwise, or when it refuses the text,
- * the platform layer's own sheet. The anchor only places a native pop-over, which the
- * Web Share API does by itself.
+ * The browser's share sheet where it has one, else the platform layer's own (./webshare).
+ * Its code is in ahead of the press as a rule: the browser's sheet is then asked for in the
+ * press's own task, as a browser that wants a press for it requires. A press that comes
+ * first waits for it; where it cannot come (offline before the app is installed), the app
+ * says so, as for the sheet's own code.
  */
 export const webShareService: ShareService = {
-  async share(text, anchor, title) {
-    if (typeof navigator.share === 'function' && navigator.canShare?.({ text }) !== false) {
-      try {
-        await untilShownAgain(navigator.share({ text }));
-        return;
-      } catch (error) {
-        if (isCancel(error) || isBusy(error)) return;
-      }
-    }
-    wantSheet();
-    let sheet: typeof import('./sharesheet');
-    try {
-      // Its code may never come (a held connection): the load then fails as any other.
-      sheet = await withinLoadLimit(import('./sharesheet'));
-    } catch (error) {
-      setFailedShare(() => {
-        setFailedShare(null);
-        void shareService()
-          .share(text, anchor, title)
-          .catch(() => undefined);
-      }, error);
-      throw error;
-    }
-    dismissFailedShareSheet();
-    await sheet.showShareSheet(text, title);
+  share(text, anchor, title) {
+    const loaded = webShare.loaded();
+    if (loaded) return loaded.browserShareService.share(text, anchor, title);
+    return webShare.load().then(
+      (module) => module.browserShareService.share(text, anchor, title),
+      (error: unknown) => {
+        shareNotLoaded(text, anchor, title, error);
+        throw error;
+      },
+    );
   },
 };

@@ -1,4 +1,5 @@
-import { tagLanguage, voiceFor, webSpeechService } from './speech';
+import { tagLanguage, webSpeechOnDemand } from './speech';
+import { voiceFor, webSpeechService } from './webspeech';
 
 interface StandInVoice {
   lang: string;
@@ -113,5 +114,28 @@ describe('reading aloud on the web', () => {
     const remote = { lang: 'id-ID', name: 'Remote', localService: false };
     const local = { lang: 'id-ID', name: 'Local', localService: true };
     expect(voiceFor([remote, local], 'id')?.name).toBe('Local');
+  });
+
+  it("loads its code at the first question of a voice, then reads in the press's own task", async () => {
+    const { said, synthesis } = standInSynthesis([]);
+    const speech = webSpeechOnDemand();
+    const heard = vi.fn();
+    const stop = speech.onVoicesChange(heard);
+    expect(await speech.hasVoice('id')).toBe(false);
+    // The browser's voices come after the page: heard once the code is in.
+    (synthesis.getVoices() as StandInVoice[]).push(indonesian);
+    synthesis.dispatchEvent(new Event('voiceschanged'));
+    expect(heard).toHaveBeenCalledOnce();
+    expect(await speech.hasVoice('id')).toBe(true);
+    speech.speak(['Satu.'], 'id');
+    expect(said).toEqual([{ text: 'Satu.', lang: 'id-ID', voice: 'Damayanti' }]);
+    stop();
+  });
+
+  it('offers no voice, its code in, where the browser has no synthesis', async () => {
+    vi.stubGlobal('speechSynthesis', undefined);
+    const speech = webSpeechOnDemand();
+    expect(await speech.hasVoice('en')).toBe(false);
+    expect(() => speech.speak(['One.'], 'en')).not.toThrow();
   });
 });

@@ -1,6 +1,9 @@
 // Reading texts aloud with the phone's own voices: the browser's speech synthesis on the
 // web, the phone's text-to-speech engine in the shells (./native/speech). A text is read
-// only with a voice of its own language: where the phone has none, nothing is read.
+// only with a voice of its own language: where the phone has none, nothing is read. The
+// browser's (./webspeech) loads on demand (./ondemand): at the first question of whether
+// there is a voice, which comes before any reading, or ahead of it.
+import { onDemand } from './ondemand';
 
 export interface SpeechService {
   /** Whether the phone has a voice for `language` (a language code: "en", "id"). */
@@ -38,67 +41,61 @@ export function tagLanguage(tag: string): string | null {
   }
 }
 
-interface Voice {
-  lang: string;
-  default?: boolean;
-  localService?: boolean;
-}
+/** The web's synthesis, in a module of its own: no first screen reads aloud before a press. */
+export const webSpeech = onDemand(() => import('./webspeech'));
 
-/** The voice to read `language` with: the phone's default for it, else one on the phone, else any. */
-export function voiceFor<T extends Voice>(voices: readonly T[], language: string): T | null {
-  const own = voices.filter((voice) => tagLanguage(voice.lang) === language);
-  return (
-    own.find((voice) => voice.default) ?? own.find((voice) => voice.localService) ?? own[0] ?? null
-  );
-}
-
-/** The web's: the Web Speech API's synthesis, where the browser has it (else null). */
-export function webSpeechService(): SpeechService | null {
-  let synthesis: SpeechSynthesis | undefined;
-  try {
-    synthesis = window.speechSynthesis;
-  } catch {
-    return null;
-  }
-  if (!synthesis || typeof window.SpeechSynthesisUtterance !== 'function') return null;
-  const synth = synthesis;
-  const voices = (): SpeechSynthesisVoice[] => {
-    try {
-      return synth.getVoices() ?? [];
-    } catch {
-      return [];
-    }
+/**
+ * The web's: the Web Speech API's synthesis where the browser has it (./webspeech), its
+ * code loaded at the first question asked of it. No reading starts before the phone is
+ * known to have a voice, by then the code is in: a reading is started in the press's own
+ * task, as a browser that reads only after a press requires. Where the code cannot come,
+ * the phone has no voice for the app, and the screen offers no reading.
+ */
+export function webSpeechOnDemand(): SpeechService {
+  /** The browser's synthesis once its code is in (null where the browser has none). */
+  let ready: SpeechService | null | undefined;
+  let coming: Promise<SpeechService | null> | null = null;
+  const service = (): Promise<SpeechService | null> => {
+    const loading = (coming ??= webSpeech.load().then(
+      (module) => (ready ??= module.webSpeechService()),
+      (error: unknown) => {
+        coming = null;
+        throw error;
+      },
+    ));
+    return loading;
   };
   return {
-    hasVoice: async (language) => voiceFor(voices(), language) !== null,
+    hasVoice: async (language) => (await service())?.hasVoice(language) ?? false,
     onVoicesChange: (listener) => {
-      // Browsers load their voices after the page: the first list is often empty.
-      if (typeof synth.addEventListener === 'function') {
-        synth.addEventListener('voiceschanged', listener);
-        return () => synth.removeEventListener('voiceschanged', listener);
-      }
-      synth.onvoiceschanged = listener;
+      let gone = false;
+      let stop: (() => void) | undefined;
+      service().then(
+        (synthesis) => {
+          if (!gone) stop = synthesis?.onVoicesChange(listener);
+        },
+        () => undefined,
+      );
       return () => {
-        if (synth.onvoiceschanged === listener) synth.onvoiceschanged = null;
+        gone = true;
+        stop?.();
       };
     },
     speak: (texts, language) => {
-      const voice = voiceFor(voices(), language);
-      synth.cancel();
-      if (!voice) return;
-      for (const text of texts) {
-        const utterance = new SpeechSynthesisUtterance(text);
-        utterance.lang = voice.lang;
-        try {
-          utterance.voice = voice;
-        } catch {
-          // A voice the browser does not take as its own (a stand-in's): kept on the
-          // utterance all the same, and its language chooses the browser's voice.
-          Object.defineProperty(utterance, 'voice', { value: voice });
-        }
-        synth.speak(utterance);
-      }
+      if (ready !== undefined) ready?.speak(texts, language);
+      else
+        void service().then(
+          (synthesis) => synthesis?.speak(texts, language),
+          () => undefined,
+        );
     },
-    stop: () => synth.cancel(),
+    stop: () => {
+      if (ready !== undefined) ready?.stop();
+      else
+        void coming?.then(
+          (synthesis) => synthesis?.stop(),
+          () => undefined,
+        );
+    },
   };
 }

@@ -121,6 +121,8 @@ interface Sent {
 let sent: Sent[] = [];
 /** The scripts a first visit to the app fetched, as the server sent them (last round's). */
 let firstVisitScripts: Sent[] = [];
+/** The paths of those the page asked for before it was taken over (last round's). */
+let takeOverScripts = new Set<string>();
 
 function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
   const server = createServer(async (request, response) => {
@@ -308,6 +310,7 @@ type Key =
   | 'lhTti'
   | 'lhErrors'
   | 'firstJs'
+  | 'firstJsTakeOver'
   | 'firstCss'
   | 'firstAll'
   | 'workerInstall'
@@ -394,6 +397,8 @@ interface Harness {
   wait: Wait | null;
   firstFrame: Promise<number>;
   takenOver: Promise<number>;
+  /** When the root stopped being busy, on the page's clock (before its frame was painted). */
+  busyEndedAt: number | null;
   firstPaint: Promise<number>;
   arm: (kind: WaitKind, arg: number | null, frames: number) => void;
 }
@@ -432,6 +437,7 @@ function harness(): void {
     // The bench awaits these, so that nothing of its own runs in the page while it starts.
     firstFrame,
     takenOver,
+    busyEndedAt: null,
     firstPaint: new Promise((resolve) => {
       new PerformanceObserver((entries, observer) => {
         const paint = entries.getEntriesByName('first-contentful-paint')[0];
@@ -479,7 +485,10 @@ function harness(): void {
     if (!root?.hasChildNodes()) return;
     showedFirstFrame();
     // A start that failed shows its failure page, not busy either: that is no take-over.
-    if (!root.hasAttribute('aria-busy') && !root.hasAttribute('data-start-failed')) tookOver();
+    if (!root.hasAttribute('aria-busy') && !root.hasAttribute('data-start-failed')) {
+      bench.busyEndedAt ??= performance.now();
+      tookOver();
+    }
   };
   // A press's time and the long frames after it are promises that the bench awaits, as it
   // does the take-over: a Playwright wait would poll the page while it draws the answer.
@@ -663,7 +672,24 @@ async function measure(browser: Browser, floor: boolean): Promise<Row> {
     const ofWorker = sent.filter((s) => s.destination === 'empty' || s.worker);
     const sum = (list: Sent[]) => list.reduce((total, s) => total + s.bytes, 0);
     row.firstJs = sum(ofPage.filter((s) => s.extension === '.js'));
-    if (!floor) firstVisitScripts = ofPage.filter((s) => s.extension === '.js');
+    // What the take-over itself needed: the scripts asked for before the root stopped being
+    // busy. The rest the page fetched ahead of its use (the next screen, a press's code).
+    const askedBefore = new Set(
+      await page.evaluate(() => {
+        const at = window.__bench.busyEndedAt ?? Infinity;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= at)
+          .map((entry) => new URL(entry.name).pathname);
+      }),
+    );
+    row.firstJsTakeOver = sum(
+      ofPage.filter((s) => s.extension === '.js' && askedBefore.has(s.path)),
+    );
+    if (!floor) {
+      firstVisitScripts = ofPage.filter((s) => s.extension === '.js');
+      takeOverScripts = askedBefore;
+    }
     row.firstCss =
       sum(ofPage.filter((s) => s.extension === '.css')) +
       inlineCssGzip(floor ? floorHtml : appHtml);
@@ -820,6 +846,7 @@ const figures: Figure[] = [
   { label: 'Lighthouse time to interactive', key: 'lhTti', unit: msUnit, ratio: true },
   { label: 'Lighthouse audits errored', key: 'lhErrors', unit: plain(0) },
   { label: 'first visit: JS fetched, gzip', key: 'firstJs', unit: kibUnit },
+  { label: 'first visit: of it, JS to taken over, gzip', key: 'firstJsTakeOver', unit: kibUnit },
   { label: 'first visit: CSS, gzip (inline in the page)', key: 'firstCss', unit: kibUnit },
   { label: 'first visit: all the page fetched', key: 'firstAll', unit: kibUnit },
   { label: 'service worker install traffic', key: 'workerInstall', unit: kibUnit },
@@ -1016,6 +1043,10 @@ const cache = await precache(dist);
 const byPackage = [...(await scriptByPackage(dist, firstVisitScripts)).entries()].sort(
   ([, a], [, b]) => b.gzip - a.gzip,
 );
+const takeOverByPackage = await scriptByPackage(
+  dist,
+  firstVisitScripts.filter((s) => takeOverScripts.has(s.path)),
+);
 /**
  * How much the heap still grows per test over the second half of the tests (least squares):
  * about 0 once it has reached its plateau, a steady climb where something is kept per test.
@@ -1087,10 +1118,16 @@ ${mediansTable(appRows, floorRows, [
   ] as const,
 ])}
 ${heapGrowth.length > 0 ? `JS heap growth from test 1, after ${heapTests > 2 ? `tests 2 to ${heapTests}` : 'test 2'} (KiB, after a collection each): ${heapGrowth.map((g) => signedKib(g).replace(' KiB', '')).join(', ')}\n` : ''}
-The first visit's script by package (gzip shared out by the source maps' characters):
+The first visit's script by package (gzip shared out by the source maps' characters), all
+of it and what the page asked for before it was taken over:
 ${textTable(
-  ['package', 'gzip', 'raw'],
-  byPackage.map(([owner, size]) => [owner, kib(size.gzip), kib(size.raw)]),
+  ['package', 'gzip', 'raw', 'to taken over, gzip'],
+  byPackage.map(([owner, size]) => [
+    owner,
+    kib(size.gzip),
+    kib(size.raw),
+    kib(takeOverByPackage.get(owner)?.gzip ?? 0),
+  ]),
 )}
 
 Round by round (app / floor = their ratio):

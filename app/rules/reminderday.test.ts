@@ -1,4 +1,4 @@
-import { calendarFile } from '../../platform/reminder';
+import { calendarFile } from '../../platform/webreminder';
 import { DemoLocalizations } from '../bahasa';
 import { parseFinishDate } from '../record';
 import { reminderMoment } from './reminderday';
