@@ -12,11 +12,10 @@ import { useDemoLocalizations } from './bahasa';
 import { dismissNotKept } from './parts/keptresult';
 import { addRules } from '../platform/laterrules';
 import scrollShadeRules from '../platform/scrollshade.css?inline';
-
-addRules(scrollShadeRules);
 import notKeptRules from './notkept.css?inline';
 
 export function NotKept(): ReactElement {
+  addRules(scrollShadeRules);
   const t = useDemoLocalizations();
   return (
     <>

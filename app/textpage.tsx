@@ -10,8 +10,6 @@ import { useNavigator } from '../platform/navigation';
 import { useDemoLocalizations } from './bahasa';
 import { addRules } from '../platform/laterrules';
 import scrollShadeRules from '../platform/scrollshade.css?inline';
-
-addRules(scrollShadeRules);
 // Its rules come with it: the first page need not carry a page seldom opened.
 import textPageRules from './info.css?inline';
 
@@ -27,6 +25,7 @@ export interface TextPageProps {
 }
 
 export function TextPage({ title, columnClassName, rules, children }: TextPageProps): ReactElement {
+  addRules(scrollShadeRules);
   const t = useDemoLocalizations();
   const navigator = useNavigator();
   // The page opens on its heading, where a screen reader starts reading it.

@@ -10,8 +10,6 @@ import sheetRules from './sheet.css?inline';
 import { addRules } from './laterrules';
 import scrollShadeRules from './scrollshade.css?inline';
 
-addRules(scrollShadeRules);
-
 /**
  * How long the backdrop ignores presses once a sheet is open: the second tap of a double
  * tap on the control that opened it lands there, and would close the sheet at once.
@@ -42,6 +40,7 @@ export function BottomSheet({
   className,
   children,
 }: BottomSheetProps): ReactElement {
+  addRules(scrollShadeRules);
   return (
     <Drawer
       anchor="bottom"

@@ -13,8 +13,6 @@ import { fetchFailed, retryFailedLoads, versionGone } from './retryablelazy';
 import { addRules } from '../../platform/laterrules';
 import loadFailureRules from './loadfailure.css?inline';
 
-addRules(loadFailureRules);
-
 export function LoadFailure({
   onRetry,
   gone,
@@ -24,6 +22,7 @@ export function LoadFailure({
   gone: boolean;
   onClose?: () => void;
 }): ReactElement {
+  addRules(loadFailureRules);
   const t = useDemoLocalizations();
   return (
     <div role="alert" className="load-failure">

@@ -9,13 +9,12 @@ import { questionCount } from '../record';
 import { addRules } from '../../platform/laterrules';
 import loadingRules from './loadingview.css?inline';
 
-addRules(loadingRules);
-
 /** How long the quiet placeholder stands empty before its ring comes in. */
 const quietRingDelayMs = 600;
 
 /** MUI's indeterminate progress circle without its shrink, drawn by the stylesheet. */
 export function Spinner({ label, small }: { label?: string; small?: boolean }): ReactElement {
+  addRules(loadingRules);
   return (
     <span
       className={small ? 'spinner spinner-small' : 'spinner'}
@@ -36,6 +35,7 @@ export function Spinner({ label, small }: { label?: string; small?: boolean }): 
  * a row in the flow of a page, for a sheet that opens from it).
  */
 export function PartLoading({ label, inline }: { label?: string; inline?: boolean }): ReactElement {
+  addRules(loadingRules);
   // The quiet ring comes in only after a while: a part that loads at once shows none. A
   // timer, not an animation's delay, so that reduced motion runs no animation meanwhile.
   const [late, setLate] = useState(false);

@@ -26,8 +26,6 @@ import { addRules } from '../../platform/laterrules';
 import './pressable.css';
 import rippleRules from './pressripple.css?inline';
 
-addRules(rippleRules);
-
 /** How long a ripple grows, and how long it fades once the press ends (MUI's). */
 const rippleMs = 550;
 /** How long a touch waits before its ripple shows: a touch that scrolls shows none. */
@@ -131,6 +129,7 @@ function attachRipples(control: HTMLElement, { center, focus }: RippleOptions): 
     }
     if (event?.type === 'touchstart') ignoreMouseDown = true;
     if (!layer) {
+      addRules(rippleRules);
       layer = document.createElement('span');
       layer.className = rippleClass.layer;
       layer.setAttribute('aria-hidden', 'true');
