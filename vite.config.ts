@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { chooserCopy, firstFrameScript, firstFramesBeforeWorker } from './build/firstframes.ts';
+import { precompressed } from './build/precompress.ts';
 import { checkContactTable, type ContactTable } from './app/rules/phonenumber.ts';
 import { darkColours, look, rootRule } from './app/look/values.ts';
 import { crisisZonesModule } from './scripts/crisis-zones.ts';
@@ -260,6 +261,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       webPage && firstFrameScript(),
       webPage && firstFramesBeforeWorker(),
       webPage && privacyPage(),
+      // Last: the compressed copies of the files the build wrote (build/precompress.ts).
+      webPage && precompressed(),
     ],
     resolve: {
       alias: renderer,

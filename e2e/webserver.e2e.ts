@@ -14,6 +14,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  symlinkSync,
   chmodSync,
   writeFileSync,
 } from 'node:fs';
@@ -64,10 +65,13 @@ async function startNginx(port: number, build: string): Promise<Server> {
   chmodSync(folder, 0o755);
   const site = join(folder, 'site');
   cpSync(build, site, { recursive: true });
+  // Debian's module settings name their files from nginx's own folder, which -p moves here.
+  symlinkSync('/usr/lib/nginx/modules', join(folder, 'modules'));
   const temp = (name: string) => `${name}_temp_path ${join(folder, name)};`;
   writeFileSync(
     join(folder, 'nginx.conf'),
     `daemon off;
+include /etc/nginx/modules-enabled/*.conf;
 worker_processes 1;
 pid ${join(folder, 'nginx.pid')};
 error_log ${join(folder, 'error.log')} warn;
@@ -191,8 +195,8 @@ function directives(policy: string): Map<string, string> {
   );
 }
 
-async function get(request: APIRequestContext, url: string) {
-  return request.get(url, { headers: { 'Accept-Encoding': 'gzip' }, maxRedirects: 0 });
+async function get(request: APIRequestContext, url: string, encodings = 'gzip') {
+  return request.get(url, { headers: { 'Accept-Encoding': encodings }, maxRedirects: 0 });
 }
 
 test.describe('the build served by nginx', () => {
@@ -243,6 +247,8 @@ test.describe('the build served by nginx', () => {
         gzip: true,
       },
     ];
+    // The page comes in its build-made brotli copy: within a slow connection's first round trip.
+    expect(existsSync(join(built, 'index.html.br'))).toBe(true);
     for (const { path, type, cache, gzip } of files) {
       const response = await get(request, server.url + path);
       const headers = response.headers();
@@ -254,6 +260,14 @@ test.describe('the build served by nginx', () => {
       expect(headers['content-encoding'], path).toBe(gzip ? 'gzip' : undefined);
       const file = readFileSync(join(built, path === '' ? 'index.html' : path));
       expect((await response.body()).equals(file), `${path} is served as built`).toBe(true);
+      // A browser that takes brotli gets the build's brotli copy where there is one (the
+      // worker's scripts, written after the copies, are compressed as they go), the same file.
+      const brotli = await get(request, server.url + path, 'br, gzip');
+      const copy = existsSync(join(built, `${path === '' ? 'index.html' : path}.br`));
+      expect(brotli.headers()['content-encoding'], path).toBe(
+        gzip ? (copy ? 'br' : 'gzip') : undefined,
+      );
+      expect((await brotli.body()).equals(file), `${path} is served as built`).toBe(true);
     }
 
     // The header holds what a <meta> cannot carry, and agrees with the page's own policy

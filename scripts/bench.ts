@@ -20,6 +20,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { brotli } from '../build/precompress.ts';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import {
   chromium as playwrightChromium,
@@ -91,9 +92,10 @@ const chromeFlags = [
 const floorPresses = 19;
 
 // ---------------------------------------------------------------------------------------
-// The server: gzip for text, hashed assets cached for good, everything else revalidated,
-// as a static host set up for an app would. It counts what it sends, by the request's
-// destination, so that a page's own fetches and its service worker's are told apart.
+// The server: brotli for text (gzip where the browser takes no brotli), hashed assets cached
+// for good, everything else revalidated, as a static host set up for an app would. It
+// counts what it sends, by the request's destination, so that a page's own fetches and its
+// service worker's are told apart.
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -106,6 +108,8 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+/** The brotli copy of each file served, by its address and validator. */
+const brotliCopies = new Map<string, Buffer>();
 const hashedAsset = /^\/assets\//;
 
 /** Gzip as a static host sends it (zlib's default level). */
@@ -167,7 +171,13 @@ function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
       response.writeHead(304, headers).end();
       return;
     }
-    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    const accepted = request.headers['accept-encoding'] ?? '';
+    if (compressible.has(extension) && /\bbr\b/.test(accepted)) {
+      // As a host sends the build's own brotli copies: made once, at the build's settings.
+      const key = `${path} ${headers.ETag}`;
+      body = brotliCopies.get(key) ?? brotliCopies.set(key, brotli(body)).get(key)!;
+      headers['Content-Encoding'] = 'br';
+    } else if (compressible.has(extension) && /\bgzip\b/.test(accepted)) {
       body = gzipSync(body);
       headers['Content-Encoding'] = 'gzip';
     }
