@@ -120,7 +120,10 @@ interface Sent {
   extension: string;
   destination: string;
   worker: boolean;
+  /** The bytes sent: brotli where the browser takes it. */
   bytes: number;
+  /** The same answer's bytes had it been gzip, the unit of the figures below. */
+  gzip: number;
 }
 let sent: Sent[] = [];
 /** The scripts a first visit to the app fetched, as the server sent them (last round's). */
@@ -167,10 +170,11 @@ function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
     };
     // A copy the browser holds is still the file: the answer carries no body.
     if (request.headers['if-none-match'] === headers.ETag) {
-      sent.push({ ...who, bytes: 0 });
+      sent.push({ ...who, bytes: 0, gzip: 0 });
       response.writeHead(304, headers).end();
       return;
     }
+    const asGzip = compressible.has(extension) ? gzipped(body) : body.length;
     const accepted = request.headers['accept-encoding'] ?? '';
     if (compressible.has(extension) && /\bbr\b/.test(accepted)) {
       // As a host sends the build's own brotli copies: made once, at the build's settings.
@@ -181,7 +185,7 @@ function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
       body = gzipSync(body);
       headers['Content-Encoding'] = 'gzip';
     }
-    sent.push({ ...who, bytes: body.length });
+    sent.push({ ...who, bytes: body.length, gzip: asGzip });
     response.writeHead(200, { ...headers, 'Content-Length': body.length });
     response.end(request.method === 'HEAD' ? undefined : body);
   });
@@ -269,7 +273,7 @@ async function scriptByPackage(
     try {
       map = JSON.parse(await readFile(join(root, `${script.path}.map`), 'utf8')) as RawSourceMap;
     } catch {
-      add('(no source map)', code.length, script.bytes);
+      add('(no source map)', code.length, script.gzip);
       continue;
     }
     const lines = code.split('\n');
@@ -295,7 +299,7 @@ async function scriptByPackage(
     chars.set('glue', (chars.get('glue') ?? 0) + Math.max(0, code.length - mapped));
     for (const [owner, count] of chars) {
       const share = count / code.length;
-      add(owner, count, script.bytes * share);
+      add(owner, count, script.gzip * share);
     }
   }
   return owners;
@@ -680,7 +684,7 @@ async function measure(browser: Browser, floor: boolean): Promise<Row> {
     await page.waitForTimeout(1500);
     const ofPage = sent.filter((s) => s.destination !== 'empty' && !s.worker);
     const ofWorker = sent.filter((s) => s.destination === 'empty' || s.worker);
-    const sum = (list: Sent[]) => list.reduce((total, s) => total + s.bytes, 0);
+    const sum = (list: Sent[]) => list.reduce((total, s) => total + s.gzip, 0);
     row.firstJs = sum(ofPage.filter((s) => s.extension === '.js'));
     // What the take-over itself needed: the scripts asked for before the root stopped being
     // busy. The rest the page fetched ahead of its use (the next screen, a press's code).
