@@ -15,30 +15,28 @@ import scrollShadeRules from '../platform/scrollshade.css?inline';
 import notKeptRules from './notkept.css?inline';
 
 export function NotKept(): ReactElement {
+  addRules(notKeptRules);
   addRules(scrollShadeRules);
   const t = useDemoLocalizations();
   return (
-    <>
-      <style>{notKeptRules}</style>
-      <div role="alert" className="not-kept">
-        <ErrorOutlineIcon className="not-kept-icon" />
-        <Typography
-          // Text alone: the keyboard scrolls it once it has the focus; a shade at its edge
-          // shows that more lies beyond (platform/scrollshade.css).
-          tabIndex={0}
-          className="not-kept-text scroll-shaded"
-        >
-          {t.tidaktersimpan}
-        </Typography>
-        <IconButton
-          color="inherit"
-          aria-label={t.tutup}
-          onClick={dismissNotKept}
-          className="not-kept-close"
-        >
-          <CloseIcon fontSize="small" />
-        </IconButton>
-      </div>
-    </>
+    <div role="alert" className="not-kept">
+      <ErrorOutlineIcon className="not-kept-icon" />
+      <Typography
+        // Text alone: the keyboard scrolls it once it has the focus; a shade at its edge
+        // shows that more lies beyond (platform/scrollshade.css).
+        tabIndex={0}
+        className="not-kept-text scroll-shaded"
+      >
+        {t.tidaktersimpan}
+      </Typography>
+      <IconButton
+        color="inherit"
+        aria-label={t.tutup}
+        onClick={dismissNotKept}
+        className="not-kept-close"
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+    </div>
   );
 }

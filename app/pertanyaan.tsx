@@ -43,6 +43,7 @@ import {
 } from './record';
 import { answerTap } from './parts/tap';
 import { Spinner } from './parts/loadingview';
+import { addRules } from '../platform/laterrules';
 import questionRules from './pertanyaan.css?inline';
 import { screens } from './screens';
 
@@ -114,6 +115,7 @@ function changedState(current: ScreenState, next: ScreenState): ScreenState {
 }
 
 export function Pertanyaan(): ReactElement {
+  addRules(questionRules);
   const t = useDemoLocalizations();
   const navigator = useNavigator();
   // Steps and snack bars look their texts up when they happen, in the language of that moment.
@@ -287,59 +289,56 @@ export function Pertanyaan(): ReactElement {
   // Plain elements, YES and NO too, and both views stay in the page: the frame that
   // answers a press only swaps which one is hidden and changes a few texts.
   return (
-    <>
-      <style>{questionRules}</style>
-      <div className="q-screen">
-        <div ref={loadingView} tabIndex={-1} className="q-loading" hidden={!state.isLoading}>
-          <div className="q-progress-ring">
-            <Spinner label={loadingProgress} />
-            <div className="q-number-box">
-              <p data-testid="loading-number" className="q-number">
-                {state.questionNumber}
-              </p>
-            </div>
+    <div className="q-screen">
+      <div ref={loadingView} tabIndex={-1} className="q-loading" hidden={!state.isLoading}>
+        <div className="q-progress-ring">
+          <Spinner label={loadingProgress} />
+          <div className="q-number-box">
+            <p data-testid="loading-number" className="q-number">
+              {state.questionNumber}
+            </p>
           </div>
-        </div>
-        {(questionViewIn || !state.isLoading) && (
-          <div ref={questionView} className="q-scroll" hidden={state.isLoading}>
-            <main className="q-main">
-              <p className="q-line">{progress}</p>
-              <hr className="q-rule" />
-              {voice && (
-                <button
-                  type="button"
-                  className="q-read"
-                  aria-pressed={reading}
-                  onClick={() =>
-                    toggleReading([questionTextOf(t, state.questionNumber)], t.languageCode)
-                  }
-                >
-                  <Icon name="VolumeUp" />
-                  {t.bacakan}
-                </button>
-              )}
-              <h1 ref={heading} tabIndex={-1} className="q-question">
-                {state.questionText}
-              </h1>
-              <div className="q-answers">
-                <AnswerButton text={state.noText} onAnswer={() => answerWith(NO)} />
-                <AnswerButton text={state.yesText} onAnswer={() => answerWith(YES)} />
-              </div>
-              <div className="q-foot" />
-            </main>
-          </div>
-        )}
-        {/* The snack bar's room, kept at its height whether a message shows or not. */}
-        <div className="q-snack-slot">
-          <div aria-hidden className="q-snack q-snack-room">
-            <div className="q-snack-content">
-              <div className="q-snack-message">{snack?.text ?? t.snek}</div>
-            </div>
-          </div>
-          {snack && <SnackBar key={snack.id} text={snack.text} onDone={dropSnack} />}
         </div>
       </div>
-    </>
+      {(questionViewIn || !state.isLoading) && (
+        <div ref={questionView} className="q-scroll" hidden={state.isLoading}>
+          <main className="q-main">
+            <p className="q-line">{progress}</p>
+            <hr className="q-rule" />
+            {voice && (
+              <button
+                type="button"
+                className="q-read"
+                aria-pressed={reading}
+                onClick={() =>
+                  toggleReading([questionTextOf(t, state.questionNumber)], t.languageCode)
+                }
+              >
+                <Icon name="VolumeUp" />
+                {t.bacakan}
+              </button>
+            )}
+            <h1 ref={heading} tabIndex={-1} className="q-question">
+              {state.questionText}
+            </h1>
+            <div className="q-answers">
+              <AnswerButton text={state.noText} onAnswer={() => answerWith(NO)} />
+              <AnswerButton text={state.yesText} onAnswer={() => answerWith(YES)} />
+            </div>
+            <div className="q-foot" />
+          </main>
+        </div>
+      )}
+      {/* The snack bar's room, kept at its height whether a message shows or not. */}
+      <div className="q-snack-slot">
+        <div aria-hidden className="q-snack q-snack-room">
+          <div className="q-snack-content">
+            <div className="q-snack-message">{snack?.text ?? t.snek}</div>
+          </div>
+        </div>
+        {snack && <SnackBar key={snack.id} text={snack.text} onDone={dropSnack} />}
+      </div>
+    </div>
   );
 }
 

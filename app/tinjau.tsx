@@ -19,6 +19,7 @@ import { reviewRows, rowText, yesColour, type ReviewRow } from './rules/reviewro
 import { useSavedRecord } from './parts/savedrecord';
 import { useSheet } from './parts/sheetstate';
 import { screens } from './screens';
+import { addRules } from '../platform/laterrules';
 import reviewRules from './tinjau.css?inline';
 
 // The sheets, with MUI's drawer, are seldom needed: each loads with its first press.
@@ -34,6 +35,7 @@ interface Loaded {
 }
 
 export function Tinjau(): ReactElement {
+  addRules(reviewRules);
   const t = useDemoLocalizations();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const sheet = useSheet();
@@ -100,71 +102,68 @@ export function Tinjau(): ReactElement {
   const printer = printService();
 
   return (
-    <>
-      <style>{reviewRules}</style>
-      <div data-testid="tinjau" className="review">
-        <Typography component="h2" className="review-heading">
-          {t.tinjau}
-        </Typography>
-        <Divider className="review-rule" />
-        {loaded?.rows.map((row) => (
-          <Fragment key={row.n}>
-            <Typography
-              data-testid={`row-${row.n}`}
-              className={[
-                'review-row',
-                row.colour === yesColour ? 'answer-yes' : 'answer-no',
-                leftAligned.has(row.n) ? 'left' : 'justified',
-              ].join(' ')}
-            >
-              {rowText(row)}
-            </Typography>
-            <Divider className="review-rule" />
-          </Fragment>
-        ))}
-        {kept && (
-          <>
-            {/* The result tab's SHARE APP in MUI's contained button. */}
-            <Button
-              ref={shareButton}
-              variant="contained"
-              startIcon={<ShareIcon />}
-              onClick={sheet.show}
-              className="review-share"
-            >
-              {t.bagikanjawaban}
-            </Button>
-            {sheet.wanted && (
-              // Where its code cannot be loaded, the tab says so in its place.
-              <AnswersSheet.View
-                onFailureClose={sheet.dismissFailure}
-                open={answersOpen}
-                openedAt={sheet.openedAt}
-                lines={answersOpen ? summaryLines(kept, t) : []}
-                canPrint={printer !== null}
-                onShare={share}
-                onPrint={() => printer?.print()}
-                onClose={closeSheet}
-              />
-            )}
-            <Button startIcon={<DeleteIcon />} onClick={openForgetSheet} className="review-forget">
-              {t.lupakan}
-            </Button>
-            {forgetSheet.wanted && (
-              <ForgetSheet.View
-                onFailureClose={forgetSheet.dismissFailure}
-                open={forgetOpen}
-                openedAt={forgetSheet.openedAt}
-                busy={erasure.busy}
-                failed={erasure.failed}
-                onForget={() => void forget()}
-                onClose={closeForgetSheet}
-              />
-            )}
-          </>
-        )}
-        <div className="review-end" />
-      </div>
-    </>
+    <div data-testid="tinjau" className="review">
+      <Typography component="h2" className="review-heading">
+        {t.tinjau}
+      </Typography>
+      <Divider className="review-rule" />
+      {loaded?.rows.map((row) => (
+        <Fragment key={row.n}>
+          <Typography
+            data-testid={`row-${row.n}`}
+            className={[
+              'review-row',
+              row.colour === yesColour ? 'answer-yes' : 'answer-no',
+              leftAligned.has(row.n) ? 'left' : 'justified',
+            ].join(' ')}
+          >
+            {rowText(row)}
+          </Typography>
+          <Divider className="review-rule" />
+        </Fragment>
+      ))}
+      {kept && (
+        <>
+          {/* The result tab's SHARE APP in MUI's contained button. */}
+          <Button
+            ref={shareButton}
+            variant="contained"
+            startIcon={<ShareIcon />}
+            onClick={sheet.show}
+            className="review-share"
+          >
+            {t.bagikanjawaban}
+          </Button>
+          {sheet.wanted && (
+            // Where its code cannot be loaded, the tab says so in its place.
+            <AnswersSheet.View
+              onFailureClose={sheet.dismissFailure}
+              open={answersOpen}
+              openedAt={sheet.openedAt}
+              lines={answersOpen ? summaryLines(kept, t) : []}
+              canPrint={printer !== null}
+              onShare={share}
+              onPrint={() => printer?.print()}
+              onClose={closeSheet}
+            />
+          )}
+          <Button startIcon={<DeleteIcon />} onClick={openForgetSheet} className="review-forget">
+            {t.lupakan}
+          </Button>
+          {forgetSheet.wanted && (
+            <ForgetSheet.View
+              onFailureClose={forgetSheet.dismissFailure}
+              open={forgetOpen}
+              openedAt={forgetSheet.openedAt}
+              busy={erasure.busy}
+              failed={erasure.failed}
+              onForget={() => void forget()}
+              onClose={closeForgetSheet}
+            />
+          )}
+        </>
+      )}
+      <div className="review-end" />
+    </div>
   );
 }

@@ -108,8 +108,8 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
-/** The brotli copy of each file served, by its address and validator. */
-const brotliCopies = new Map<string, Buffer>();
+/** The compressed copies of each file served, by its address and validator. */
+const compressedCopies = new Map<string, { br: Buffer; gzip: Buffer }>();
 const hashedAsset = /^\/assets\//;
 
 /** Gzip as a static host sends it (zlib's default level). */
@@ -174,16 +174,25 @@ function serve(root: string, extraPages: Map<string, Buffer>): Promise<Server> {
       response.writeHead(304, headers).end();
       return;
     }
-    const asGzip = compressible.has(extension) ? gzipped(body) : body.length;
-    const accepted = request.headers['accept-encoding'] ?? '';
-    if (compressible.has(extension) && /\bbr\b/.test(accepted)) {
-      // As a host sends the build's own brotli copies: made once, at the build's settings.
+    let asGzip = body.length;
+    if (compressible.has(extension)) {
+      // As a host sends the build's own compressed copies: made once per file and version,
+      // so that no request waits for a compression.
       const key = `${path} ${headers.ETag}`;
-      body = brotliCopies.get(key) ?? brotliCopies.set(key, brotli(body)).get(key)!;
-      headers['Content-Encoding'] = 'br';
-    } else if (compressible.has(extension) && /\bgzip\b/.test(accepted)) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
+      let copies = compressedCopies.get(key);
+      if (!copies) {
+        copies = { br: brotli(body), gzip: gzipSync(body) };
+        compressedCopies.set(key, copies);
+      }
+      asGzip = copies.gzip.length;
+      const accepted = request.headers['accept-encoding'] ?? '';
+      if (/\bbr\b/.test(accepted)) {
+        body = copies.br;
+        headers['Content-Encoding'] = 'br';
+      } else if (/\bgzip\b/.test(accepted)) {
+        body = copies.gzip;
+        headers['Content-Encoding'] = 'gzip';
+      }
     }
     sent.push({ ...who, bytes: body.length, gzip: asGzip });
     response.writeHead(200, { ...headers, 'Content-Length': body.length });
